@@ -1,0 +1,6 @@
+// Placeholder until the binding page lands.
+import { UnbuiltPage } from '../seams';
+
+export function BindPhone() {
+  return <UnbuiltPage />;
+}

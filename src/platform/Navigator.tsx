@@ -1,0 +1,246 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+
+/** Builds the page of a named route; the page reads its argument from its own context. */
+export type RouteBuilder = () => ReactNode;
+
+export interface Route {
+  readonly key: number;
+  readonly name: string | undefined;
+  readonly arg: unknown;
+  readonly page: ReactNode;
+  /** Settles the promise the opener got from push. */
+  readonly complete: (result: unknown) => void;
+  /** Set by a page that handles the system back key itself; returning true keeps the page. */
+  onBack?: () => boolean;
+}
+
+/** What a page gets from `useBuildContext()`: its navigator and its own route. */
+export interface BuildContext {
+  readonly navigator: NavigatorState;
+  readonly route: Route;
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+interface NavigatorOptions {
+  routes: Record<string, RouteBuilder>;
+  home: RouteBuilder;
+  /** The browser's history; absent in tests that run without one. */
+  history?: HistoryLike;
+  /** Where popstate events come from. */
+  events?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+}
+
+const MARK = 'velmoraDepth';
+
+/**
+ * A stack of pages kept in step with the browser history.
+ *
+ * Invariant: while the stack holds N routes, the current history entry carries depth N-1. A push adds an
+ * entry; a pop in code removes the route at once and walks history back, swallowing the popstate it causes
+ * (`pendingPops`). A popstate nobody asked for is the user's back key: it pops the top page, unless that page
+ * handles back itself, in which case the entry is pushed again.
+ */
+export class NavigatorState {
+  private stack: Route[] = [];
+  private nextKey = 1;
+  private pendingPops = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly routes: Record<string, RouteBuilder>;
+  private readonly history?: HistoryLike;
+  private readonly events?: NavigatorOptions['events'];
+
+  constructor(options: NavigatorOptions) {
+    this.routes = options.routes;
+    this.history = options.history;
+    this.events = options.events;
+    this.stack = [this.makeRoute(undefined, undefined, options.home(), () => {})];
+    this.history?.replaceState({ [MARK]: 0 }, '');
+    this.events?.addEventListener('popstate', this.onPopState);
+  }
+
+  get routesShown(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route {
+    return this.stack[this.stack.length - 1];
+  }
+
+  hasRoute(name: string): boolean {
+    return Object.hasOwn(this.routes, name);
+  }
+
+  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    const builder = this.routes[name];
+    if (!builder) return Promise.reject(new Error(`No route named ${name}`));
+    return this.pushRoute<T>(name, arg, builder);
+  }
+
+  push<T = unknown>(page: ReactNode, arg?: unknown): Promise<T | undefined> {
+    return this.pushRoute<T>(undefined, arg, () => page);
+  }
+
+  /** Opens a named route as the only page, so back cannot return to what was below. */
+  pushNamedAndRemoveAll(name: string, arg?: unknown): Promise<unknown> {
+    const builder = this.routes[name];
+    if (!builder) return Promise.reject(new Error(`No route named ${name}`));
+    const removed = this.stack;
+    return new Promise((resolve) => {
+      this.stack = [this.makeRoute(name, arg, builder(), resolve)];
+      const depth = removed.length - 1;
+      if (depth > 0 && this.history) {
+        this.pendingPops++;
+        this.history.go(-depth);
+      }
+      for (const route of removed) route.complete(undefined);
+      this.changed();
+    });
+  }
+
+  /** Pops the given route (the top one by default) with a result for its opener. */
+  pop(result?: unknown, route: Route = this.top): void {
+    const index = this.stack.indexOf(route);
+    if (index <= 0) return;
+    const removed = this.stack.slice(index);
+    this.stack = this.stack.slice(0, index);
+    if (this.history) {
+      this.pendingPops++;
+      this.history.go(-removed.length);
+    }
+    removed[0].complete(result);
+    for (const later of removed.slice(1)) later.complete(undefined);
+    this.changed();
+  }
+
+  /** The system back key: a page may keep itself by handling it. */
+  back(): void {
+    const top = this.top;
+    if (top.onBack?.()) return;
+    this.pop(undefined, top);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.events?.removeEventListener('popstate', this.onPopState);
+  }
+
+  private pushRoute<T>(name: string | undefined, arg: unknown, builder: RouteBuilder): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route = this.makeRoute(name, arg, null, (value) => resolve(value as T | undefined));
+      this.stack = [...this.stack, route];
+      (route as { page: ReactNode }).page = builder();
+      this.history?.pushState({ [MARK]: this.stack.length - 1 }, '');
+      this.changed();
+    });
+  }
+
+  private makeRoute(name: string | undefined, arg: unknown, page: ReactNode, complete: Route['complete']): Route {
+    return { key: this.nextKey++, name, arg, page, complete };
+  }
+
+  private readonly onPopState = (): void => {
+    if (this.pendingPops > 0) {
+      this.pendingPops--;
+      this.history?.replaceState({ [MARK]: this.stack.length - 1 }, '');
+      return;
+    }
+    if (this.stack.length <= 1) return;
+    const top = this.top;
+    if (top.onBack?.()) {
+      this.history?.pushState({ [MARK]: this.stack.length - 1 }, '');
+      return;
+    }
+    const index = this.stack.length - 1;
+    this.stack = this.stack.slice(0, index);
+    top.complete(undefined);
+    this.changed();
+  };
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const RouteContext = createContext<BuildContext | null>(null);
+
+/** The context of the page being drawn. */
+export function useBuildContext(): BuildContext {
+  const context = useContext(RouteContext);
+  if (!context) throw new Error('useBuildContext outside a navigator page');
+  return context;
+}
+
+/** True while the page is the top of the stack. */
+export function useIsTop(): boolean {
+  const { navigator, route } = useBuildContext();
+  return useSyncExternalStore(navigator.subscribe, () => navigator.top === route);
+}
+
+/** Lets a page take the system back key; the handler returns true to stay open. */
+export function useBackHandler(handler: () => boolean): void {
+  const { route } = useBuildContext();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    route.onBack = () => latest.current();
+    return () => {
+      route.onBack = undefined;
+    };
+  }, [route]);
+}
+
+function RoutePage({ navigator, route }: BuildContext) {
+  const context = useMemo(() => ({ navigator, route }), [navigator, route]);
+  return <RouteContext.Provider value={context}>{route.page}</RouteContext.Provider>;
+}
+
+/** Draws every page of the stack; pages below the top stay mounted but hidden and inert. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.routesShown);
+  return (
+    <>
+      {stack.map((route, i) => {
+        const top = i === stack.length - 1;
+        return (
+          <div
+            key={route.key}
+            className="route-page"
+            data-route={route.name ?? ''}
+            data-top={top ? 'true' : 'false'}
+            inert={!top}
+            aria-hidden={!top}
+            style={{ visibility: top ? 'visible' : 'hidden' }}
+          >
+            <RoutePage navigator={navigator} route={route} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** The navigator calls as pages write them. */
+export const Navigator = {
+  pushNamed<T = unknown>(context: BuildContext, name: string, arg?: unknown): Promise<T | undefined> {
+    return context.navigator.pushNamed<T>(name, arg);
+  },
+  push<T = unknown>(context: BuildContext, page: ReactNode): Promise<T | undefined> {
+    return context.navigator.push<T>(page);
+  },
+  pop(context: BuildContext, result?: unknown): void {
+    context.navigator.pop(result, context.route);
+  },
+  pushNamedAndRemoveAll(context: BuildContext, name: string, arg?: unknown): Promise<unknown> {
+    return context.navigator.pushNamedAndRemoveAll(name, arg);
+  },
+};
