@@ -1,0 +1,76 @@
+import * as v from 'valibot';
+
+/** Whole numbers only: 1.5, "1" or true reject the reply. */
+export const int = v.pipe(v.number(), v.integer());
+
+/** A field the server may leave out or send as null; a value of any other type rejects the whole reply. */
+export function opt<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(
+    v.nullish(schema),
+    v.transform((value) => value ?? undefined),
+  );
+}
+
+export const text = opt(v.string());
+export const integer = opt(int);
+export const bool = opt(v.boolean());
+
+/** A list whose elements must all read as `item`; absent or null reads as empty. */
+export function listOf<S extends v.GenericSchema>(item: S) {
+  return v.nullish(v.array(item), () => []);
+}
+
+/** The paging fields every page record carries, around its own row record. */
+export function pageFields<S extends v.GenericSchema>(row: S) {
+  return {
+    pageNo: integer,
+    pageSize: integer,
+    totalPage: integer,
+    total: text,
+    numbers: opt(v.array(v.unknown())),
+    rows: listOf(row),
+    footer: v.optional(v.unknown()),
+    columns: v.optional(v.unknown()),
+    nextPage: integer,
+    prePage: integer,
+    isFirstPage: bool,
+    isLastPage: bool,
+    hasNextPage: bool,
+    hasPrePage: bool,
+  };
+}
+
+/** The status texts many row and detail records end with. */
+export const replyTail = {
+  respcode: text,
+  respdesc: text,
+  errMsg: text,
+  errCode: text,
+  errLog: text,
+};
+
+/** The fields of a reply map, or undefined for an absent map, a non-map or any wrong-typed value. */
+export function readMap<S extends v.GenericSchema>(schema: S, map: unknown): v.InferOutput<S> | undefined {
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
+  const read = v.safeParse(schema, map);
+  return read.success ? read.output : undefined;
+}
+
+type Entries = Record<string, unknown>;
+
+/** Writes a record back under the server's keys, in the schema's order; nested records write themselves. */
+export function writeMap(schema: { readonly entries: Entries }, record: object): Record<string, unknown> {
+  const fields = record as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(schema.entries)) out[key] = written(fields[key]);
+  return out;
+}
+
+function written(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (Array.isArray(value)) return value.map(written);
+  if (typeof value === 'object' && value !== null && typeof (value as { toJson?: unknown }).toJson === 'function') {
+    return (value as { toJson: () => unknown }).toJson();
+  }
+  return value;
+}
