@@ -1,0 +1,74 @@
+import type { Hono } from 'hono';
+import type { MockEnv } from './MockEnv';
+import { type FaultKind, faultKinds, type MockState } from './MockState';
+import { unauthorizedBody } from './replies';
+
+export const controlsPrefix = '/__mock';
+
+const serverErrorPage =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>500 Internal Server Error</h1><hr><center>nginx</center></body></html>';
+
+// Uploaded files are logged by name and size only.
+function loggable(body: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(body ?? {}).map(([k, v]) => [k, v instanceof File ? { file: v.name, size: v.size } : v]),
+  );
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Test-only controls under /__mock/, and the middleware that records each request and spoils the ones a test
+ * armed a fault for. Must be mounted before the routes.
+ */
+export function mountControls(app: Hono<MockEnv>, state: MockState): void {
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith(`${controlsPrefix}/`)) return next();
+    state.log({
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.query(),
+      body: loggable(c.var.body),
+      at: Date.now(),
+    });
+    const fault = state.takeFault(c.req.path);
+    switch (fault?.kind) {
+      case '401':
+        return c.json(unauthorizedBody, 401);
+      case '500html':
+        return c.html(serverErrorPage, 500);
+      case 'badjson':
+        return c.body('{"code":"0","data":{', 200, { 'content-type': 'application/json; charset=utf-8' });
+      case 'delay':
+        await sleep(fault.ms);
+        return next();
+      default:
+        return next();
+    }
+  });
+
+  app.post(`${controlsPrefix}/reset`, (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+
+  app.post(`${controlsPrefix}/fault`, async (c) => {
+    const { path, kind, ms, times } = c.var.body;
+    if (typeof path !== 'string' || !path.startsWith('/')) return c.json({ error: 'path must start with /' }, 400);
+    if (!faultKinds.includes(kind as FaultKind)) return c.json({ error: `kind is one of ${faultKinds}` }, 400);
+    const count = times === undefined ? 1 : Number(times);
+    const delay = ms === undefined ? 3000 : Number(ms);
+    if (!Number.isInteger(count) || count < 1) return c.json({ error: 'times must be a positive integer' }, 400);
+    if (!Number.isFinite(delay) || delay < 0) return c.json({ error: 'ms must be a non-negative number' }, 400);
+    state.addFault({ path, kind: kind as FaultKind, ms: delay, times: count });
+    return c.json({ ok: true });
+  });
+
+  app.get(`${controlsPrefix}/codes`, (c) => c.json(state.codes));
+
+  app.get(`${controlsPrefix}/requests`, (c) => {
+    const path = c.req.query('path');
+    return c.json(path ? state.requests.filter((r) => r.path === path) : state.requests);
+  });
+}
