@@ -1,6 +1,80 @@
-// Placeholder until the push set-up lands; the shell already calls it.
-import type { BuildContext } from '../platform/Navigator';
+import { APIs } from '../dio/APIs';
+import { HttpUtils } from '../dio/HttpUtils';
+import { type BuildContext, Navigator } from '../platform/Navigator';
+import { type PushPayload, PushPlatformError, pushClient } from '../platform/PushClient';
+import { Global } from './Global';
+import { Settings } from './Settings';
 
+const MY_THING = '/MyHome/MyThing';
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+/** Push set-up and the registration of this device with the campus server. */
 export const ATPush = {
-  initPlatformState(_context: BuildContext): void {},
+  /** Starts the set-up; the steps that wait for the push client finish later. A tap opens on `context`'s navigator. */
+  initPlatformState(context: BuildContext): void {
+    const client = pushClient();
+    try {
+      client.addEventHandler({
+        onReceiveNotification(payload: PushPayload) {
+          if (client.platform !== 'android') ATPush.iOSPush(payload);
+          console.log('push notification received');
+        },
+        onOpenNotification(payload: PushPayload) {
+          Navigator.pushNamed(context, MY_THING).catch((error: unknown) => {
+            console.log(`push notification could not open my affairs: ${String(error)}`);
+          });
+          console.log('push notification opened');
+          if (client.platform === 'ios') ATPush.iOSPush(payload);
+        },
+        onReceiveMessage(payload: PushPayload) {
+          if (client.platform === 'ios') ATPush.iOSPush(payload);
+          else if (client.platform === 'android') console.log(`push message: ${String(member(payload, 'message'))}`);
+          console.log('push custom message received');
+        },
+        onReceiveNotificationAuthorization(payload: PushPayload) {
+          console.log(`push notification authorisation: ${JSON.stringify(payload)}`);
+        },
+      });
+    } catch (error) {
+      // Without the device's push facility the set-up still goes on; anything else is a fault of ours.
+      if (!(error instanceof PushPlatformError)) throw error;
+    }
+    client.setup({ appKey: Settings.pushAppKey, channel: 'developer-default', production: false, debug: true });
+    client.getRegistrationID().then(
+      (id) => console.log(`push registration ID ${id ? 'received' : 'absent'}`),
+      () => {},
+    );
+    client.applyPushAuthority({ sound: true, alert: true, badge: true });
+    client.getRegistrationID().then(
+      (id) => ATPush.setregistryJGPush(id, context),
+      () => {},
+    );
+  },
+
+  /** Registers the device's push ID under the signed-in user; without an ID there is nothing to register. */
+  setregistryJGPush(registrationId: string | null | undefined, context: BuildContext): void {
+    if (registrationId === null || registrationId === undefined || String(registrationId) === '') {
+      console.log('no push registration ID; device not registered');
+      return;
+    }
+    void Global.getData('token').then((token) => {
+      HttpUtils.postJSON(
+        context,
+        APIs.registryJGPush,
+        { registrationId: String(registrationId), registrationDevice: 'android', token: token ?? '' },
+        () => {},
+        (body) => console.log(`push registration reply: ${typeof body === 'string' ? body : JSON.stringify(body)}`),
+      );
+    });
+  },
+
+  /** Writes the title of an iOS notification payload to the diagnostic output. */
+  iOSPush(message: unknown): void {
+    const title = member(member(member(message, 'aps'), 'alert'), 'title');
+    if (typeof title === 'string') console.log(`iOS notification title: ${title}`);
+    else console.log('iOS notification without a title');
+  },
 };
