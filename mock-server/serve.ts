@@ -98,11 +98,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 async function startDev(port: number, host: string): Promise<void> {
   const data = loadMockData();
   const mock = await startServer({ port: 0, host, data });
-  const escape = (p: string) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const escapeRegExp = (p: string) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const answered = createMockApp({ data })
     .app.routes.map((r) => r.path.split(/[:*]/)[0])
     .filter((p) => p !== '/' && p !== '');
-  const prefixes = [...new Set([...mockPathPrefixes, ...answered])].map(escape);
+  const prefixes = [...new Set([...mockPathPrefixes, ...answered])].map(escapeRegExp);
   const { createServer } = await import('vite');
   const vite = await createServer({
     root: repoRoot,

@@ -86,6 +86,19 @@ describe('NavigatorState', () => {
     expect(names()).toEqual(['/Login']);
   });
 
+  it('keeps one history entry per page when a push follows a pop before the browser has moved', async () => {
+    const { history, navigator, names } = make();
+    void navigator.pushNamed('/a');
+    navigator.pop();
+    void navigator.pushNamed('/Login');
+    await flush();
+    expect(names()).toEqual(['home', '/Login']);
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(names()).toEqual(['home']);
+  });
+
   it('rejects a name that is not in the table', async () => {
     const { navigator } = make();
     await expect(navigator.pushNamed('/nowhere')).rejects.toThrow('/nowhere');

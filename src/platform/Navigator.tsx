@@ -139,7 +139,8 @@ export class NavigatorState {
       const route = this.makeRoute(name, arg, null, (value) => resolve(value as T | undefined));
       this.stack = [...this.stack, route];
       (route as { page: ReactNode }).page = builder();
-      this.history?.pushState({ [MARK]: this.stack.length - 1 }, '');
+      // While a walk back is under way the browser has not moved yet; the entry is added when it lands.
+      if (this.pendingPops === 0) this.history?.pushState({ [MARK]: this.stack.length - 1 }, '');
       this.changed();
     });
   }
@@ -151,7 +152,7 @@ export class NavigatorState {
   private readonly onPopState = (): void => {
     if (this.pendingPops > 0) {
       this.pendingPops--;
-      this.history?.replaceState({ [MARK]: this.stack.length - 1 }, '');
+      if (this.pendingPops === 0) this.syncHistory();
       return;
     }
     if (this.stack.length <= 1) return;
@@ -165,6 +166,22 @@ export class NavigatorState {
     top.complete(undefined);
     this.changed();
   };
+
+  /** Brings the history back to one entry per page after walks back that pushes overtook. */
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history) return;
+    const want = this.stack.length - 1;
+    const mark = (history.state as Record<string, unknown> | null)?.[MARK];
+    let depth = typeof mark === 'number' ? mark : 0;
+    if (depth > want) {
+      this.pendingPops++;
+      history.go(want - depth);
+      return;
+    }
+    history.replaceState({ [MARK]: depth }, '');
+    while (depth < want) history.pushState({ [MARK]: ++depth }, '');
+  }
 
   private changed(): void {
     for (const listener of this.listeners) listener();

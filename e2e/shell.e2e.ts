@@ -1,0 +1,50 @@
+import { expect, test, top } from './fixtures';
+import { expectShell, form, signIn, tabBar } from './signInSteps';
+
+const WAIT_PATH = '/produce/v1/api/onestop/UnifiedAppFormApi/getWaitPage';
+const INFO_PATH = '/produce/v1/api/uiaAdmin/userApi/getLoginInfo';
+const VERSION_PATH = '/produce/v1/api/onestop/versionControlApi/getCurrentVersion';
+
+test('signing in opens the four tabs on 首页 and asks for the to-do count with the token', async ({ page, server }) => {
+  await page.goto('/');
+  await signIn(page, '20260001');
+  await expectShell(page);
+  await expect(tabBar(page).locator('.adm-tab-bar-item-active')).toHaveText('首页');
+  await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(1);
+  const [asked] = await server.requests(WAIT_PATH);
+  const [info] = await server.requests(INFO_PATH);
+  expect(info.query.token).toMatch(/./);
+  expect(asked.body).toEqual({ pageSize: '30', pageNo: '1', token: info.query.token });
+});
+
+test('the tab last tapped is shown again after a restart', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, '20260001');
+  await expectShell(page);
+  await tabBar(page).getByText('应用').click();
+  await expect(tabBar(page).locator('.adm-tab-bar-item-active')).toHaveText('应用');
+  await page.reload();
+  await expectShell(page);
+  await expect(tabBar(page).locator('.adm-tab-bar-item-active')).toHaveText('应用');
+});
+
+test('a burst of 401 replies opens exactly one sign-in page', async ({ page, server }) => {
+  await page.goto('/');
+  await signIn(page, '20260001');
+  await expectShell(page);
+  await server.fault(WAIT_PATH, '401');
+  await server.fault(VERSION_PATH, '401');
+
+  await page.reload();
+  await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(2);
+  await expect.poll(async () => (await server.requests(VERSION_PATH)).length).toBeGreaterThanOrEqual(2);
+  await expect(form(page).submit).toBeVisible();
+  const signInPages = page.locator('div.route-page').filter({ has: page.getByPlaceholder('请输入学号/工号') });
+  await expect(signInPages).toHaveCount(1);
+  await expect(page.locator('div.route-page')).toHaveCount(1);
+  await expect(top(page).locator('.adm-tab-bar')).toHaveCount(0);
+  // The session is over: a new start stays on the sign-in page.
+  await page.reload();
+  await expect(form(page).submit).toBeVisible();
+  await expect(page.locator('div.route-page')).toHaveCount(1);
+});

@@ -1,0 +1,230 @@
+import type { ReactNode } from 'react';
+import { APIs } from '../../dio/APIs';
+import { HttpUtils, Type } from '../../dio/HttpUtils';
+import { CredentialStore } from '../../platform/CredentialStore';
+import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { Presenter } from '../../platform/Presenter';
+import { TextController } from '../../platform/TextController';
+import { Global } from '../../utils/Global';
+import { Toast } from '../../widget/Toast';
+
+/** Pages the sign-in leads on to, built by the view so this class stays free of components. */
+export interface LoginPages {
+  bindPhone: () => ReactNode;
+}
+
+export const EXPIRED_MESSAGE = '您的密码已过期，请立即修改密码';
+export const LOCKED_MARK = '账号已锁定';
+
+/** Code of the tip line: nothing to show. */
+export const NO_TIP = 200;
+/** Code of the tip line: the password has expired. */
+export const EXPIRED_TIP = 4003;
+/** The sign-on service's code for a refused account, with the reasons under "noPassInfos". */
+const REFUSED = 40001;
+
+type Json = Record<string, unknown>;
+
+/** What the tip line under the form shows, and where a tap on it leads. */
+export interface LoginTip {
+  message: string;
+  link?: ' 修改密码' | ' 点击这里解锁';
+}
+
+function asMap(value: unknown): Json | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? '';
+}
+
+/** The sign-in form: its fields, the captcha drawn on the phone, and the ticket and login-info requests. */
+export class LoginPresenter extends Presenter {
+  readonly accountController = new TextController();
+  readonly passwordController = new TextController();
+  readonly captchaController = new TextController();
+  loginCode = NO_TIP;
+  message = '';
+  captchaText = '';
+  expiredInfo = '';
+  rememberPassword = false;
+
+  constructor(
+    private readonly context: BuildContext,
+    private readonly pages: LoginPages,
+    private readonly random: () => number = Math.random,
+  ) {
+    super();
+  }
+
+  /** Fills the form from what an earlier sign-in remembered; absent values leave it as it is. */
+  async setUserPs(): Promise<void> {
+    const username = await Global.getData('username');
+    if (username !== null) {
+      this.accountController.text = username;
+      this.notify();
+    }
+    // An unreadable keystore only means nothing is filled in.
+    const password = await CredentialStore.read('password').catch(() => null);
+    if (password !== null) {
+      this.passwordController.text = password;
+      this.notify();
+    }
+    const ischeck = await Global.getData('ischeck');
+    if (ischeck !== null) this.setIsCheck(ischeck === 'true');
+  }
+
+  setIsCheck(value: boolean): void {
+    this.rememberPassword = value;
+    this.notify();
+  }
+
+  /** The remember box: the choice is stored at once; unticking forgets nothing already stored. */
+  changeRemember(value: boolean): void {
+    void Global.saveData('ischeck', value ? 'true' : 'false');
+    this.setIsCheck(value);
+  }
+
+  /** A stored token goes straight on to the shell, over this page. */
+  async checkLogin(): Promise<void> {
+    const token = await Global.getData('token');
+    if (token === null || this.disposed) return;
+    console.log('准备进入首页了');
+    void Navigator.pushNamed(this.context, '/MyHome');
+  }
+
+  /** Draws the first captcha when none is shown. */
+  inputCode(): void {
+    if (this.captchaText === '') this.drawCaptcha();
+  }
+
+  /** Four digits 0..8, each followed by a blank; the typed captcha is kept. */
+  drawCaptcha(): void {
+    let text = '';
+    for (let i = 0; i < 4; i++) text += `${Math.floor(this.random() * 9)} `;
+    this.captchaText = text;
+    this.notify();
+  }
+
+  /** The tip line for the present code and message; only a recognised text gets a link. */
+  getTip(): LoginTip | undefined {
+    if (this.loginCode === NO_TIP) return undefined;
+    if (this.loginCode === EXPIRED_TIP) {
+      return this.message.includes(EXPIRED_MESSAGE)
+        ? { message: this.message, link: ' 修改密码' }
+        : { message: this.message };
+    }
+    return this.message.includes(LOCKED_MARK)
+      ? { message: this.message, link: ' 点击这里解锁' }
+      : { message: this.message };
+  }
+
+  getDeviceInfo(): string {
+    return '10011001';
+  }
+
+  getLoginData(): void {
+    const account = this.accountController.text;
+    const password = this.passwordController.text;
+    const captcha = this.captchaController.text;
+    const problem =
+      account === ''
+        ? '请输入账号'
+        : password === ''
+          ? '请输入密码'
+          : captcha === ''
+            ? '请输入验证码'
+            : captcha !== this.captchaText.replaceAll(' ', '')
+              ? '验证码错误'
+              : undefined;
+    if (problem) {
+      Toast.toast(this.context, problem, 'bottom');
+      return;
+    }
+    console.log(`${APIs.login}:------------`);
+    HttpUtils.postJSON(
+      this.context,
+      APIs.login,
+      { username: account, password, service: `${APIs.LOGIN_BASE}/Dravenix/#/home` },
+      (code, msg) => {
+        this.loginCode = code;
+        this.message = msg;
+        this.notify();
+      },
+      (body) => this.onTicket(body, account, password),
+      Type.FORM,
+    );
+  }
+
+  private onTicket(body: unknown, account: string, password: string): void {
+    const reply = asMap(body);
+    // A sign-in page that has been closed no longer signs anyone in.
+    if (!reply || this.disposed) return;
+    if (reply.code === '0') {
+      if (reply.state !== 200) return;
+      const data = asMap(reply.data);
+      const token = data?.token;
+      const tgt = data?.tgt;
+      if (typeof token !== 'string' || typeof tgt !== 'string') return;
+      void Global.saveData('token', token);
+      void Global.saveData('tgt', tgt);
+      if (this.rememberPassword) {
+        void Global.saveData('username', account);
+        CredentialStore.write('password', password).catch((error: unknown) => {
+          console.warn('the password could not be remembered', error instanceof Error ? error.name : typeof error);
+        });
+        void Global.saveData('ischeck', 'true');
+      }
+      void this.getLoginInfoData();
+      return;
+    }
+    if (this.decodeFailure(reply)) this.notify();
+  }
+
+  /** Reads a refusal into the tip line; an unreadable one leaves the line as it was. */
+  private decodeFailure(reply: Json): boolean {
+    if (typeof reply.code !== 'string' || !/^[+-]?\d+$/.test(reply.code)) return false;
+    const code = Number.parseInt(reply.code, 10);
+    if (code !== REFUSED) {
+      if (typeof reply.data !== 'string') return false;
+      this.loginCode = code;
+      this.message = reply.data;
+      return true;
+    }
+    const data = asMap(reply.data);
+    const reasons = asMap(data?.noPassInfos);
+    if (!data || !reasons) return false;
+    this.loginCode = code;
+    if (reasons.retry != null) {
+      this.message = textOf(reasons.retry);
+      return true;
+    }
+    if (textOf(data.securityStrategyTypes).includes('expired')) {
+      this.loginCode = EXPIRED_TIP;
+      this.expiredInfo = reasons.expired == null ? '' : textOf(reasons.expired);
+      this.message = EXPIRED_MESSAGE;
+    }
+    if (reasons.unlock != null) this.message = textOf(reasons.unlock);
+    return true;
+  }
+
+  /** Asks whether the account still has to bind a phone or e-mail, and opens the shell or the binding page. */
+  async getLoginInfoData(): Promise<void> {
+    const token = (await Global.getData('token')) ?? '';
+    HttpUtils.postJSON(
+      this.context,
+      HttpUtils.withToken(APIs.Login_Info, token),
+      { equipmentCode: this.getDeviceInfo() },
+      () => {},
+      (body) => {
+        if (this.disposed) return;
+        const bound = asMap(asMap(body)?.data)?.isBindPhoneOrEmail;
+        if (bound === true) void Navigator.pushNamed(this.context, '/MyHome');
+        else if (bound === false) void Navigator.push(this.context, this.pages.bindPhone());
+      },
+      Type.JSON,
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import './MyHome.css';
+import { TabBar } from 'antd-mobile';
+import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import type { BusContentBus } from './bean/home/BusContent';
+import { MyHomePresenter } from './MyHomePresenter';
+import { useBuildContext } from './platform/Navigator';
+import { usePresenter } from './platform/Presenter';
+import { UnbuiltTab } from './seams';
+import { IconFont } from './widget/IconFont';
+import { ScreenUtil } from './widget/ScreenUtil';
+
+// The tab pages, in tab order. Each stands empty until its page lands; replace the constant with the page.
+const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = UnbuiltTab;
+const NewNotice: ComponentType = UnbuiltTab;
+const appnew: ComponentType = UnbuiltTab;
+const AppNew = appnew;
+const User: ComponentType = UnbuiltTab;
+
+const TABS = [
+  { label: '首页', icon: 0xe60f, selected: 0xe611 },
+  { label: '公告', icon: 0xe614, selected: 0xe608 },
+  { label: '应用', icon: 0xe628, selected: 0xe622 },
+  { label: '我的', icon: 0xe61f, selected: 0xe620 },
+] as const;
+
+function tabIcon(code: number, active: boolean): ReactNode {
+  return <IconFont code={code} size={20} color={active ? '#1278c0' : '#666666'} style={{ marginBottom: 2 }} />;
+}
+
+/** The four-tab shell: every tab page is built at once and keeps its state while hidden. */
+export function MyHome() {
+  const context = useBuildContext();
+  const presenter = usePresenter(() => new MyHomePresenter(context));
+
+  useEffect(() => presenter.start(), [presenter]);
+
+  const pageList = useMemo(
+    () => [
+      <HomeBodyUiNew key="home" bus={presenter.bus} />,
+      <NewNotice key="notice" />,
+      <AppNew key="app" />,
+      <User key="user" />,
+    ],
+    [presenter],
+  );
+
+  // The browser has no system text scale of its own: its zoom already sizes the page.
+  ScreenUtil.init(window.innerWidth, window.innerHeight, 1);
+  const current = presenter.currentTab;
+  return (
+    <div className="my-home">
+      <div className="my-home-pages">
+        {pageList.map((page, i) => (
+          <div key={TABS[i].label} className="my-home-page" hidden={i !== current} data-tab={i}>
+            {page}
+          </div>
+        ))}
+      </div>
+      <TabBar className="my-home-bar" activeKey={String(current)} safeArea>
+        {TABS.map((tab, i) => (
+          <TabBar.Item
+            key={String(i)}
+            onClick={() => presenter._onItemTapped(i)}
+            icon={(active: boolean) => tabIcon(active ? tab.selected : tab.icon, active)}
+            title={(active: boolean) => (
+              <span style={{ fontSize: active ? 14 : 12, color: active ? '#2196f3' : '#666666' }}>{tab.label}</span>
+            )}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}
