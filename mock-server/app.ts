@@ -56,7 +56,7 @@ export function createMockApp(options: MockAppOptions = {}): { app: Hono<MockEnv
   mountUiaAdminRoutes(app, state);
   mountOnestopRoutes(app, state);
   mountAccountRoutes(app, state);
-  mountWebPages(app);
+  mountWebPages(app, { state });
 
   return { app, state };
 }

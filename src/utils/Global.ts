@@ -1,5 +1,6 @@
 import * as store from './GlobalStore';
 import * as view from './GlobalView';
+import * as web from './GlobalWeb';
 
-/** The static helpers every page uses: stored values and shared view pieces. */
-export const Global = { ...store, ...view };
+/** The static helpers every page uses: stored values, shared view pieces and web-page opening. */
+export const Global = { ...store, ...view, ...web };

@@ -1,0 +1,112 @@
+import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { type RefObject, useMemo, useRef, useState } from 'react';
+import { type BuildContext, Navigator, useBuildContext } from './platform/Navigator';
+import { SystemBrowser } from './platform/SystemBrowser';
+import { WebView } from './platform/WebView';
+import { removeData, token } from './utils/GlobalStore';
+import { Settings } from './utils/Settings';
+
+/** What the page returns when it closes: its back arrow, a "back" message, or none for the web view's back. */
+export type WebPageResult = 'fanhui' | 'btn' | undefined;
+
+/** The routes a page may send the user to: only those that need no argument. */
+const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<string> = new Set([
+  '/Login',
+  '/MyHome',
+  '/MyHome/MyThing',
+  '/MyHome/MyDraftUiNew',
+  '/MyHome/MyMessage',
+  '/MyHome/MyDataNew',
+  '/NewNotice',
+  '/MyHome/DownloadManagementNew',
+]);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The address with the token's value taken out, fit for an error text. */
+function withoutToken(url: string): string {
+  let text = url.replace(/([?&#]token=)[^&#]*/gi, '$1');
+  const secret = token();
+  if (secret) text = text.split(secret).join('').split(encodeURIComponent(secret)).join('');
+  return text;
+}
+
+async function _launchURL(url: string): Promise<void> {
+  if (!(await SystemBrowser.open(url))) throw new Error(`Could not launch ${withoutToken(url)}`);
+}
+
+function _toasterJavascriptChannel(
+  context: BuildContext,
+  url: string,
+  closed: RefObject<boolean>,
+): (text: string) => void {
+  return (text) => {
+    if (closed.current) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(message)) return;
+    const { func, params } = message;
+    if (func === 'back') {
+      closed.current = true;
+      Navigator.pop(context, 'btn');
+      const route = isRecord(params) ? params.route : undefined;
+      if (typeof route === 'string' && ROUTES_WITHOUT_ARGUMENT.has(route)) {
+        if (route === '/Login') void removeData('token');
+        // The opener is on top again, so the route opens over it.
+        void Navigator.pushNamed(context, route);
+      }
+    } else if (func === 'download' && isRecord(params)) {
+      // The page's own address is opened, never one the page names.
+      _launchURL(url).catch(() => {
+        // nothing else happens: the page stays open
+      });
+    }
+  };
+}
+
+/** A web page of the campus server under an app bar with a title and a back arrow. */
+export function WebViewExample({ url, title }: { url: string; title: string }) {
+  const context = useBuildContext();
+  const [state] = useState(() => ({ url, title }));
+  const [loaded, setLoaded] = useState(false);
+  const closed = useRef(false);
+  const onMessage = useMemo(() => _toasterJavascriptChannel(context, state.url, closed), [context, state.url]);
+
+  const onBack = () => {
+    closed.current = true;
+    Navigator.pop(context, 'fanhui');
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <NavBar backIcon={<LeftOutline fontSize={24} color="#000" />} onBack={onBack} style={{ flex: 'none' }}>
+        {state.title}
+      </NavBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {loaded ? null : (
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            加载中.....
+          </div>
+        )}
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <WebView
+            url={state.url}
+            title={state.title}
+            channelName={Settings.channelName}
+            onMessage={onMessage}
+            onLoad={() => setLoaded(true)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
