@@ -33,12 +33,18 @@ test('a burst of 401 replies opens exactly one sign-in page', async ({ page, ser
   await signIn(page, '20260001');
   await expectShell(page);
   await server.fault(WAIT_PATH, '401');
-  await server.fault(VERSION_PATH, '401');
+  // The version check's 401 lands after the shell's has already opened the sign-in page.
+  await server.fault(VERSION_PATH, '401', { ms: 1500 });
 
+  const late401 = page.waitForResponse((r) => r.url().includes(VERSION_PATH) && r.status() === 401);
   await page.reload();
   await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(2);
-  await expect.poll(async () => (await server.requests(VERSION_PATH)).length).toBeGreaterThanOrEqual(2);
   await expect(form(page).submit).toBeVisible();
+  // What the user types into that sign-in page survives the 401 that comes after it.
+  await form(page).account.fill('typed');
+  await late401;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await expect(form(page).account).toHaveValue('typed');
   const signInPages = page.locator('div.route-page').filter({ has: page.getByPlaceholder('请输入学号/工号') });
   await expect(signInPages).toHaveCount(1);
   await expect(page.locator('div.route-page')).toHaveCount(1);

@@ -7,6 +7,8 @@ export interface Fault {
   path: string;
   kind: FaultKind;
   ms: number;
+  /** For kinds other than delay: how long to hold the reply back first. */
+  holdMs?: number;
   /** Requests still to be spoilt. */
   times: number;
 }

@@ -35,6 +35,8 @@ export function mountControls(app: Hono<MockEnv>, state: MockState): void {
     const fault = state.takeFault(c.req.path);
     switch (fault?.kind) {
       case '401':
+        // A 401 may be held back too, to order it behind other replies.
+        if (fault.holdMs) await sleep(fault.holdMs);
         return c.json(unauthorizedBody, 401);
       case '500html':
         return c.html(serverErrorPage, 500);
@@ -61,7 +63,7 @@ export function mountControls(app: Hono<MockEnv>, state: MockState): void {
     const delay = ms === undefined ? 3000 : Number(ms);
     if (!Number.isInteger(count) || count < 1) return c.json({ error: 'times must be a positive integer' }, 400);
     if (!Number.isFinite(delay) || delay < 0) return c.json({ error: 'ms must be a non-negative number' }, 400);
-    state.addFault({ path, kind: kind as FaultKind, ms: delay, times: count });
+    state.addFault({ path, kind: kind as FaultKind, ms: delay, holdMs: ms === undefined ? 0 : delay, times: count });
     return c.json({ ok: true });
   });
 

@@ -1,12 +1,16 @@
 import './main.css';
 import { unstableSetRender } from 'antd-mobile';
+import { lazy } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { APIs } from './dio/APIs';
 import { BaseLogin } from './Login/BaseLogin';
-import { MyHome } from './MyHome';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
 import { UnbuiltPage } from './seams';
+
+// The shell and the pages behind it load on demand, so the sign-in page's first load stays small.
+const loadMyHome = () => import('./MyHome');
+const MyHome = lazy(() => loadMyHome().then((m) => ({ default: m.MyHome })));
 
 /** The named routes; each open builds a new page instance. */
 export const routes: Record<string, RouteBuilder> = {
@@ -47,6 +51,8 @@ async function main(): Promise<void> {
   await Preferences.ready();
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
+  // Fetch the shell while the user types, so signing in opens it without waiting.
+  setTimeout(() => void loadMyHome(), 0);
 }
 
 void main();

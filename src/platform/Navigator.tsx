@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 /** Builds the page of a named route; the page reads its argument from its own context. */
 export type RouteBuilder = () => ReactNode;
@@ -218,7 +227,12 @@ export function useBackHandler(handler: () => boolean): void {
 
 function RoutePage({ navigator, route }: BuildContext) {
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
-  return <RouteContext.Provider value={context}>{route.page}</RouteContext.Provider>;
+  // Pages may be loaded on demand; until then the route shows its blank background.
+  return (
+    <RouteContext.Provider value={context}>
+      <Suspense fallback={null}>{route.page}</Suspense>
+    </RouteContext.Provider>
+  );
 }
 
 /** Draws every page of the stack; pages below the top stay mounted but hidden and inert. */
