@@ -99,6 +99,18 @@ export function mountAccountRoutes(app: Hono<MockEnv>, state: MockState): void {
     return c.json(baseBean(true, '验证成功'));
   });
 
+  // The signed-in user's own account changes; typeKey 3 is the password, checked against the old one.
+  app.post('/produce/v1/api/uiaAdmin/mobileApi/update', signedIn, (c) => {
+    const account = c.var.account;
+    const { typeKey, content } = c.var.body;
+    if (typeKey !== 3) return c.json(baseBeanFailure('不支持的修改类型'));
+    const change = (content ?? {}) as Record<string, unknown>;
+    if (text(change.oldPwd) !== account.password) return c.json(baseBeanFailure('旧密码错误'));
+    if (text(change.newPwd).length < 6) return c.json(baseBeanFailure('密码长度不能少于6位'));
+    account.password = text(change.newPwd);
+    return c.json(baseBean(true, '修改成功'));
+  });
+
   // No token: only an account whose password has expired may be changed this way.
   app.post('/cas/uia/updatePass', (c) => {
     const userId = text(c.var.body.userId);

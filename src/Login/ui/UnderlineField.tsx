@@ -1,0 +1,39 @@
+import { Input } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import type { TextController } from '../../platform/TextController';
+import { IconFont } from '../../widget/IconFont';
+
+/** A one-line field with a leading icon-font glyph and a grey underline, bound to a text controller. */
+export function UnderlineField({
+  controller,
+  icon,
+  placeholder,
+  obscure = false,
+  suffix,
+  fontSize = 14,
+  iconSize = 15,
+}: {
+  controller: TextController;
+  icon: number;
+  placeholder: string;
+  obscure?: boolean;
+  suffix?: ReactNode;
+  fontSize?: number;
+  iconSize?: number;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderBottom: '1px solid #e6e6e6', padding: '8px 0' }}>
+      <IconFont code={icon} size={iconSize} color="#1278c0" />
+      <Input
+        style={{ flex: 1, '--font-size': `${fontSize}px` }}
+        placeholder={placeholder}
+        type={obscure ? 'password' : 'text'}
+        defaultValue={controller.text}
+        onChange={(value) => {
+          controller.text = value;
+        }}
+      />
+      {suffix}
+    </div>
+  );
+}
