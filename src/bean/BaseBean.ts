@@ -17,7 +17,27 @@ export class BaseBean {
     return fields && Object.assign(new BaseBean(), fields);
   }
 
+  /** Reads a reply as the request layer hands it: decoded, or the JSON text that some endpoints send as text. */
+  static fromBody(body: unknown): BaseBean | undefined {
+    const map = replyMap(body);
+    return map && BaseBean.fromMap(map);
+  }
+
   toJson(): Record<string, unknown> {
     return writeMap(BaseBeanSchema, this);
   }
+}
+
+/** The reply as a map, decoding a JSON text when the request layer left it as text. */
+export function replyMap(body: unknown): Record<string, unknown> | undefined {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return value as Record<string, unknown>;
 }

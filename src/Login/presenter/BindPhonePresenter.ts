@@ -1,5 +1,5 @@
 import { BaseBean } from '../../bean/BaseBean';
-import { replyMap, UserReply } from '../../bean/user/UserReply';
+import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils, Type } from '../../dio/HttpUtils';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
@@ -51,8 +51,7 @@ export class BindPhonePresenter extends Presenter {
       () => {},
       (body) => {
         if (this.disposed) return;
-        const map = replyMap(body);
-        const bean = map ? BaseBean.fromMap(map) : undefined;
+        const bean = BaseBean.fromBody(body);
         if (!bean) return;
         this.sendBean = bean;
         if (bean.code === '0') {

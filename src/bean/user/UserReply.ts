@@ -1,3 +1,5 @@
+import { replyMap } from '../BaseBean';
+
 /**
  * The code, message and data of a user-administration reply, read from the body as the request layer hands it:
  * a decoded object when the server said application/json, or the JSON text itself when it did not.
@@ -19,20 +21,6 @@ export class UserReply {
     if (!map) return undefined;
     return new UserReply(textOf(map.code), textOf(map.message), map.data);
   }
-}
-
-/** The reply as a map, decoding a JSON text when the request layer left it as text. */
-export function replyMap(body: unknown): Record<string, unknown> | undefined {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return value as Record<string, unknown>;
 }
 
 function textOf(value: unknown): string {
