@@ -1,4 +1,5 @@
 import { type BusContent, createBusContentBus } from './bean/home/BusContent';
+import { asMap } from './bean/schemas';
 import { APIs } from './dio/APIs';
 import { HttpUtils } from './dio/HttpUtils';
 import { AppBadge } from './platform/AppBadge';
@@ -69,7 +70,7 @@ export class MyHomePresenter extends Presenter {
       (body) => {
         // A reply after the shell closed has no page to set up push for.
         if (this.disposed) return;
-        const total = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).total : undefined;
+        const total = asMap(body)?.total;
         if (typeof total !== 'string' || !DECIMAL.test(total)) return;
         this.total = Number.parseInt(total, 10);
         ATPush.initPlatformState(this.context);

@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { type RefObject, useMemo, useRef, useState } from 'react';
+import { asMap } from './bean/schemas';
 import { type BuildContext, Navigator, useBuildContext } from './platform/Navigator';
 import { SystemBrowser } from './platform/SystemBrowser';
 import { WebView } from './platform/WebView';
@@ -21,10 +22,6 @@ const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<string> = new Set([
   '/NewNotice',
   '/MyHome/DownloadManagementNew',
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The address with the token's value taken out, fit for an error text. */
 function withoutToken(url: string): string {
@@ -51,18 +48,19 @@ function _toasterJavascriptChannel(
     } catch {
       return;
     }
-    if (!isRecord(message)) return;
-    const { func, params } = message;
+    const fields = asMap(message);
+    if (!fields) return;
+    const { func, params } = fields;
     if (func === 'back') {
       closed.current = true;
       Navigator.pop(context, 'btn');
-      const route = isRecord(params) ? params.route : undefined;
+      const route = asMap(params)?.route;
       if (typeof route === 'string' && ROUTES_WITHOUT_ARGUMENT.has(route)) {
         if (route === '/Login') void removeData('token');
         // The opener is on top again, so the route opens over it.
         void Navigator.pushNamed(context, route);
       }
-    } else if (func === 'download' && isRecord(params)) {
+    } else if (func === 'download' && asMap(params)) {
       // The page's own address is opened, never one the page names.
       _launchURL(url).catch(() => {
         // nothing else happens: the page stays open

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, integer, readMap, text, writeMap } from './schemas';
+import { asMap, bool, integer, readMap, text, writeMap } from './schemas';
 
 const BaseBeanSchema = v.object({ code: text, data: bool, error: text, message: text, state: integer });
 
@@ -38,6 +38,5 @@ export function replyMap(body: unknown): Record<string, unknown> | undefined {
       return undefined;
     }
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return value as Record<string, unknown>;
+  return asMap(value);
 }

@@ -1,5 +1,12 @@
 import * as v from 'valibot';
 
+/** The value as a map of the server's keys, or undefined when it is not one (a list, a text, null). */
+export function asMap(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
 /** Whole numbers only: 1.5, "1" or true reject the reply. */
 export const int = v.pipe(v.number(), v.integer());
 

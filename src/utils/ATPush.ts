@@ -1,3 +1,4 @@
+import { asMap } from '../bean/schemas';
 import { APIs } from '../dio/APIs';
 import { HttpUtils } from '../dio/HttpUtils';
 import { type BuildContext, Navigator } from '../platform/Navigator';
@@ -8,7 +9,7 @@ import { Settings } from './Settings';
 const MY_THING = '/MyHome/MyThing';
 
 function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  return asMap(value)?.[key];
 }
 
 /** Push set-up and the registration of this device with the campus server. */

@@ -21,6 +21,18 @@ function boundAddress(username: string): string {
   return account.email || account.phone;
 }
 
+/** Types the right code for `username`'s bound address and waits for the page the check leads to. */
+async function passCheck(mode: number, username: string) {
+  const opened = open(mode);
+  const address = boundAddress(username);
+  server.state.issueCode(address);
+  opened.presenter.phoneController.text = address;
+  opened.presenter.codeController.text = server.state.codes[address];
+  opened.presenter.verify();
+  await until(() => opened.navigator.routesShown.length === 2);
+  return opened;
+}
+
 describe('CheckUserPresenter', () => {
   let toast: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -91,13 +103,7 @@ describe('CheckUserPresenter', () => {
   });
 
   it('mode 2 stores the new sign-on and opens the new-password page, never unlocking', async () => {
-    const { navigator, presenter } = open(2);
-    const address = boundAddress('20260001');
-    server.state.issueCode(address);
-    presenter.phoneController.text = address;
-    presenter.codeController.text = server.state.codes[address];
-    presenter.verify();
-    await until(() => navigator.routesShown.length === 2);
+    const { navigator } = await passCheck(2, '20260001');
     expect(navigator.top.page).toBe('FortPassWord');
     expect(server.state.accountOfToken(Global.peekData('token')!)?.username).toBe('20260001');
     expect(Global.peekData('tgt')).toMatch(/^TGT-/);
@@ -106,13 +112,7 @@ describe('CheckUserPresenter', () => {
   });
 
   it('mode 1 unlocks the account with the token of this check, then shows the unlocked page', async () => {
-    const { navigator, presenter } = open(1);
-    const address = boundAddress('20260003');
-    server.state.issueCode(address);
-    presenter.phoneController.text = address;
-    presenter.codeController.text = server.state.codes[address];
-    presenter.verify();
-    await until(() => navigator.routesShown.length === 2);
+    const { navigator } = await passCheck(1, '20260003');
     expect(navigator.top.page).toBe('LockSucess');
     expect(server.state.account('20260003')?.locked).toBe(false);
     expect(requestsTo(server.state, '/unlock')[0].body).toEqual({ ids: [server.state.account('20260003')?.userId] });

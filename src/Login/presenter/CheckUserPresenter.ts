@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
 import { CheckUserBean } from '../../bean/user/CheckUserBean';
-import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
-import { HttpUtils, Type } from '../../dio/HttpUtils';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
-import { Presenter } from '../../platform/Presenter';
-import { TextController } from '../../platform/TextController';
 import { Global } from '../../utils/Global';
-import { Toast } from '../../widget/Toast';
-import { CodeCountdown } from './CodeCountdown';
+import { CodePagePresenter } from './CodePagePresenter';
+import { postAccount } from './postAccount';
 
 /** The pages the check leads on to, built by the view so this class stays free of components. */
 export interface CheckUserPages {
@@ -17,85 +13,38 @@ export interface CheckUserPages {
 }
 
 /** Identity check by a code sent to the bound address; mode 2 resets a forgotten password, others unlock. */
-export class CheckUserPresenter extends Presenter {
-  readonly phoneController = new TextController();
-  readonly codeController = new TextController();
-  message = '';
-  private readonly countdown = new CodeCountdown(() => this.notify());
-
+export class CheckUserPresenter extends CodePagePresenter {
   constructor(
-    private readonly context: BuildContext,
+    context: BuildContext,
     readonly title: string,
     readonly mode: number,
     private readonly pages: CheckUserPages,
   ) {
-    super();
-  }
-
-  get sendLabel(): string {
-    return this.countdown.sendLabel;
-  }
-
-  get countdownNumber(): number {
-    return this.countdown.countdownNumber;
-  }
-
-  /** The send label's tap. */
-  sendCode(): void {
-    if (this.countdown.running) return;
-    if (this.phoneController.text === '') {
-      this.setMessage('请输入手机号/邮箱');
-      return;
-    }
-    this.getSendCodeForget();
+    super(context, '请输入手机号/邮箱');
   }
 
   getSendCodeForget(): void {
-    HttpUtils.postJSON(
+    void postAccount(
+      this,
       this.context,
       APIs.Login_forgetCode,
       { str: this.phoneController.text },
-      () => {},
-      (body) => {
-        if (this.disposed) return;
-        const reply = UserReply.fromBody(body);
-        if (!reply) return;
-        if (reply.ok) {
-          this.reGetCountdown();
-          Toast.toast(this.context, '验证码已发送');
-        } else {
-          this.setMessage(reply.message);
-        }
-      },
-      Type.JSON,
+      (reply) => (reply.ok ? this.codeSent() : this.setMessage(reply.message)),
+      false,
     );
   }
 
-  reGetCountdown(): void {
-    this.countdown.reGetCountdown();
-  }
-
-  /** The "验证" tap; not held back while a request runs. */
-  verify(): void {
-    if (this.phoneController.text === '') {
-      this.setMessage('请输入手机号/邮箱');
-    } else if (this.codeController.text === '') {
-      this.setMessage('请输入验证码');
-    } else {
-      this.getValidCodeForget();
-    }
+  protected checkCode(): void {
+    this.getValidCodeForget();
   }
 
   getValidCodeForget(): void {
-    HttpUtils.postJSON(
+    void postAccount(
+      this,
       this.context,
       APIs.Login_VaildforgetCode,
       { str: this.phoneController.text, code: this.codeController.text },
-      () => {},
-      (body) => {
-        if (this.disposed) return;
-        const reply = UserReply.fromBody(body);
-        if (!reply) return;
+      (reply) => {
         if (!reply.ok) {
           this.setMessage(reply.message);
           return;
@@ -110,41 +59,16 @@ export class CheckUserPresenter extends Presenter {
           void this.getUnlock(data.userId);
         }
       },
-      Type.JSON,
+      false,
     );
   }
 
-  /** Reads the token just stored by the check, so the unlock carries it. */
-  async getUnlock(userId: string): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    if (this.disposed) return;
-    HttpUtils.postJSON(
-      this.context,
-      HttpUtils.withToken(APIs.Login_unlock, token),
-      { ids: [userId] },
-      () => {},
-      (body) => {
-        if (this.disposed) return;
-        const reply = UserReply.fromBody(body);
-        if (!reply) return;
-        // Only an unlock the server confirmed leads to the unlocked page.
-        if (reply.ok) {
-          void Navigator.push(this.context, this.pages.LockSucess());
-        } else {
-          this.setMessage(reply.message);
-        }
-      },
-      Type.JSON,
-    );
-  }
-
-  override dispose(): void {
-    this.countdown.cancel();
-    super.dispose();
-  }
-
-  private setMessage(message: string): void {
-    this.message = message;
-    this.notify();
+  /** Carries the token just stored by the check. */
+  getUnlock(userId: string): Promise<void> {
+    return postAccount(this, this.context, APIs.Login_unlock, { ids: [userId] }, (reply) => {
+      // Only an unlock the server confirmed leads to the unlocked page.
+      if (reply.ok) void Navigator.push(this.context, this.pages.LockSucess());
+      else this.setMessage(reply.message);
+    });
   }
 }

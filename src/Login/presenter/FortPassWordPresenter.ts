@@ -1,11 +1,9 @@
-import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
-import { HttpUtils, Type } from '../../dio/HttpUtils';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
-import { Global } from '../../utils/Global';
 import { Toast } from '../../widget/Toast';
+import { postAccount } from './postAccount';
 
 /** The new password after a forgotten-password check, sent with the token that check stored. */
 export class FortPassWordPresenter extends Presenter {
@@ -32,28 +30,16 @@ export class FortPassWordPresenter extends Presenter {
     }
   }
 
-  async getSendCode(): Promise<void> {
+  getSendCode(): Promise<void> {
     const password = this.passwordController.text;
-    const token = (await Global.getData('token')) ?? '';
-    if (this.disposed) return;
-    HttpUtils.postJSON(
-      this.context,
-      HttpUtils.withToken(APIs.Login_forgetPass, token),
-      { password },
-      () => {},
-      (body) => {
-        if (this.disposed) return;
-        const reply = UserReply.fromBody(body);
-        if (!reply) return;
-        if (reply.ok) {
-          Toast.toast(this.context, '修改成功');
-          void Navigator.pushNamed(this.context, '/MyHome');
-        } else {
-          this.setMessage(reply.message);
-        }
-      },
-      Type.JSON,
-    );
+    return postAccount(this, this.context, APIs.Login_forgetPass, { password }, (reply) => {
+      if (reply.ok) {
+        Toast.toast(this.context, '修改成功');
+        void Navigator.pushNamed(this.context, '/MyHome');
+      } else {
+        this.setMessage(reply.message);
+      }
+    });
   }
 
   private setMessage(message: string): void {

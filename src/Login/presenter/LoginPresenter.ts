@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { asMap } from '../../bean/schemas';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils, Type } from '../../dio/HttpUtils';
 import { CredentialStore } from '../../platform/CredentialStore';
@@ -29,10 +30,6 @@ type Json = Record<string, unknown>;
 export interface LoginTip {
   message: string;
   link?: ' 修改密码' | ' 点击这里解锁';
-}
-
-function asMap(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
 }
 
 function textOf(value: unknown): string {

@@ -1,11 +1,10 @@
 import { BaseBean } from '../../bean/BaseBean';
-import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils, Type } from '../../dio/HttpUtils';
+import { postAccount } from '../../Login/presenter/postAccount';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
-import { Global } from '../../utils/Global';
 import { Toast } from '../../widget/Toast';
 
 /**
@@ -75,21 +74,10 @@ export class EditPasswordPresenter extends Presenter {
     );
   }
 
-  async getMyInfo(): Promise<void> {
+  getMyInfo(): Promise<void> {
     const content = { oldPwd: this.oldController.text, newPwd: this.newController.text };
-    const token = (await Global.getData('token')) ?? '';
-    if (this.disposed) return;
-    HttpUtils.postJSON(
-      this.context,
-      HttpUtils.withToken(APIs.My_EditPass, token),
-      { typeKey: 3, content },
-      () => {},
-      (body) => {
-        if (this.disposed) return;
-        const reply = UserReply.fromBody(body);
-        if (reply) this.answer(reply.ok, reply.message);
-      },
-      Type.JSON,
+    return postAccount(this, this.context, APIs.My_EditPass, { typeKey: 3, content }, (reply) =>
+      this.answer(reply.ok, reply.message),
     );
   }
 
