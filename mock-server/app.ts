@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { mountAccountRoutes } from './accountRoutes';
 import { controlsPrefix, mountControls } from './controls';
 import { loadMockData, type MockData } from './data';
 import type { MockEnv, RequestBody } from './MockEnv';
@@ -55,7 +54,6 @@ export function createMockApp(options: MockAppOptions = {}): { app: Hono<MockEnv
   mountCasRoutes(app, state);
   mountUiaAdminRoutes(app, state);
   mountOnestopRoutes(app, state);
-  mountAccountRoutes(app, state);
   mountWebPages(app, { state });
 
   return { app, state };

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** One form record as the server sends it (the workflow lists' row keys). */
@@ -19,15 +19,38 @@ export interface Account {
   todo: FormRow[];
 }
 
+/**
+ * The data set. Each top-level key is one file of data/ (`accounts.json` holds `accounts`); an area adds its key
+ * here and its file there.
+ */
 export interface MockData {
   accounts: Account[];
   version: { androidVersion: string; androidUrl: string };
 }
 
-export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data.json');
+export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
-export function loadMockData(path: string = process.env.MOCK_DATA ?? defaultDataPath): MockData {
-  const data = JSON.parse(readFileSync(path, 'utf8')) as MockData;
-  if (!Array.isArray(data.accounts) || !data.version) throw new Error(`${path}: not a mock data set`);
+function readFolder(folder: string): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  for (const name of readdirSync(folder).sort()) {
+    if (name.endsWith('.json')) data[basename(name, '.json')] = JSON.parse(readFileSync(join(folder, name), 'utf8'));
+  }
   return data;
+}
+
+/**
+ * The bundled data set, or another: `path` (default `MOCK_DATA`) names a folder laid out like data/, or one JSON
+ * file whose top-level keys replace the bundled ones.
+ */
+export function loadMockData(path: string | undefined = process.env.MOCK_DATA): MockData {
+  const bundled = readFolder(defaultDataPath);
+  let data = bundled;
+  if (path) {
+    if (!existsSync(path)) throw new Error(`${path}: no such data set`);
+    const other = statSync(path).isDirectory() ? readFolder(path) : JSON.parse(readFileSync(path, 'utf8'));
+    data = { ...bundled, ...other };
+  }
+  const set = data as unknown as MockData;
+  if (!Array.isArray(set.accounts) || !set.version) throw new Error(`${path ?? defaultDataPath}: not a mock data set`);
+  return set;
 }

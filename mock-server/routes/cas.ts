@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
 import type { MockEnv } from '../MockEnv';
 import type { MockState } from '../MockState';
+import { baseBean, baseBeanFailure } from '../replies';
+import { asText, text } from './accountHelpers';
 
 const casRoot = '/cas';
 
-/** The sign-on service: tickets. Its replies carry "code" as text and "state" as a number. */
+/** The sign-on service: tickets, and the change of an expired password. Its replies carry "code" as text and "state" as a number. */
 export function mountCasRoutes(app: Hono<MockEnv>, state: MockState): void {
   const r = new Hono<MockEnv>();
 
@@ -33,6 +35,19 @@ export function mountCasRoutes(app: Hono<MockEnv>, state: MockState): void {
       });
     }
     return c.json({ code: '0', state: 200, data: state.signIn(account) });
+  });
+
+  // No token: only an account whose password has expired may be changed this way.
+  r.post('/uia/updatePass', (c) => {
+    const userId = text(c.var.body.userId);
+    const newPass = text(c.var.body.newPass);
+    const account = state.data.accounts.find((a) => a.userId === userId);
+    if (!account?.passwordExpired) return asText(c, baseBeanFailure('该账号无需修改密码'));
+    if (newPass === '') return asText(c, baseBeanFailure('密码不能为空'));
+    if (newPass === account.password) return asText(c, baseBeanFailure('新密码不能与旧密码相同'));
+    account.password = newPass;
+    account.passwordExpired = false;
+    return asText(c, baseBean(true, '密码修改成功'));
   });
 
   app.route(casRoot, r);

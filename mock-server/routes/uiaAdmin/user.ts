@@ -1,15 +1,10 @@
-import { Hono } from 'hono';
-import { type MockEnv, requireAccount } from '../MockEnv';
-import type { MockState } from '../MockState';
-import { baseBean } from '../replies';
+import type { Hono } from 'hono';
+import type { MockEnv } from '../../MockEnv';
+import { baseBean } from '../../replies';
+import type { Area } from '../Area';
 
-export const uiaAdminRoot = '/produce/v1/api/uiaAdmin';
-
-/** The user-administration root: every reply is the envelope with "code" "0" as text. */
-export function mountUiaAdminRoutes(app: Hono<MockEnv>, state: MockState): void {
-  const r = new Hono<MockEnv>();
-  const signedIn = requireAccount(state);
-
+/** The signed-in user: login info, push registration, profile, avatar, birthday and bindings. */
+export function mountUserRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): void {
   r.post('/userApi/getLoginInfo', signedIn, (c) => {
     const a = c.var.account;
     return c.json(
@@ -34,6 +29,4 @@ export function mountUiaAdminRoutes(app: Hono<MockEnv>, state: MockState): void 
     });
     return c.json(baseBean(true));
   });
-
-  app.route(uiaAdminRoot, r);
 }

@@ -1,0 +1,23 @@
+import { Hono } from 'hono';
+import { type MockEnv, requireAccount } from '../../MockEnv';
+import type { MockState } from '../../MockState';
+import type { Area } from '../Area';
+import { mountArticleRoutes } from './articles';
+import { mountDocumentRoutes } from './documents';
+import { mountFormRoutes } from './forms';
+import { mountNoticeRoutes } from './notices';
+import { mountPortalRoutes } from './portal';
+
+export const onestopRoot = '/produce/v1/api/onestop';
+
+/** The services root: bare replies (page records, lists, maps, `true`), token as a form field. */
+export function mountOnestopRoutes(app: Hono<MockEnv>, state: MockState): void {
+  const r = new Hono<MockEnv>();
+  const area: Area = { state, signedIn: requireAccount(state) };
+  mountPortalRoutes(r, area);
+  mountArticleRoutes(r, area);
+  mountDocumentRoutes(r, area);
+  mountFormRoutes(r, area);
+  mountNoticeRoutes(r, area);
+  app.route(onestopRoot, r);
+}

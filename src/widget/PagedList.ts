@@ -1,0 +1,87 @@
+import { Latest } from '../platform/Presenter';
+import type { RefreshController } from './RefreshController';
+
+/** One request for one page of a list; applies its reply only while no newer request has started. */
+export interface PageTicket<T> {
+  readonly pageNo: number;
+  current(): boolean;
+  /**
+   * Applies a reply: page 1 (or `replace`) replaces the rows, later pages are appended. Ends the list's
+   * indicators. False, and nothing changes, when a newer request overtook this one.
+   */
+  land(rows: readonly T[], totalPage: number, how?: 'append' | 'replace'): boolean;
+  /** The request failed or its reply could not be read: the indicator it started ends as failed. */
+  fail(): void;
+}
+
+/**
+ * The rows of a paged list with its request numbering: the page number moves only when a reply lands, and a
+ * reply that a newer request (another tab, filter, search or page) has overtaken is dropped.
+ */
+export class PagedList<T> {
+  rows: T[] = [];
+  /** The page of the last reply applied; 0 before any. */
+  pageNo = 0;
+  totalPage = 0;
+  /** True once a reply has been applied. */
+  loaded = false;
+  private readonly latest = new Latest();
+
+  constructor(readonly refresh?: RefreshController) {}
+
+  get hasMore(): boolean {
+    return this.pageNo < this.totalPage;
+  }
+
+  get nextPage(): number {
+    return this.pageNo + 1;
+  }
+
+  /** Starts a request for `pageNo`; every earlier ticket stops being current. */
+  begin(pageNo: number): PageTicket<T> {
+    const ask = this.latest.next();
+    return {
+      pageNo,
+      current: ask.current,
+      land: (rows, totalPage, how) => {
+        if (!ask.current()) return false;
+        const replace = how === 'replace' || (how === undefined && pageNo <= 1);
+        this.rows = replace ? [...rows] : [...this.rows, ...rows];
+        this.pageNo = pageNo;
+        this.totalPage = totalPage;
+        this.loaded = true;
+        this.endIndicators(pageNo, true);
+        return true;
+      },
+      fail: () => {
+        if (ask.current()) this.endIndicators(pageNo, false);
+      },
+    };
+  }
+
+  /** Forgets the rows and voids every request in flight (a new tab, search or filter starts over). */
+  clear(): void {
+    this.latest.next();
+    this.rows = [];
+    this.pageNo = 0;
+    this.totalPage = 0;
+    this.loaded = false;
+  }
+
+  private endIndicators(pageNo: number, ok: boolean): void {
+    const refresh = this.refresh;
+    if (!refresh) return;
+    if (!ok) {
+      if (refresh.isRefresh) refresh.refreshFailed();
+      if (refresh.isLoading) refresh.loadFailed();
+      return;
+    }
+    if (pageNo <= 1) refresh.refreshCompleted();
+    if (this.hasMore) {
+      refresh.resetNoData();
+      refresh.loadComplete();
+    } else {
+      refresh.loadNoData();
+    }
+  }
+}
