@@ -8,8 +8,10 @@ import { repoRoot, startServer } from '../mock-server/serve';
 export { expect };
 
 export interface ServerHandle {
-  /** Origin of the app and the mock campus server. */
+  /** Origin of the app. */
   url: string;
+  /** Origin of the mock campus server: its APIs, web pages, pictures and documents. */
+  campusUrl: string;
   /** Origin of the foreign site that "outside" apps open. */
   outsideUrl: string;
   /** Spoils the next request(s) to `path` (an address path, or a full address). */
@@ -54,6 +56,7 @@ export const test = base.extend<{ server: ServerHandle }>({
       });
     await use({
       url: running.url,
+      campusUrl: running.url,
       outsideUrl: running.outsideUrl,
       fault: async (path, kind, opts = {}) => {
         await post('/__mock/fault', { path: pathOf(path), kind, ...opts });
@@ -78,3 +81,31 @@ export const test = base.extend<{ server: ServerHandle }>({
     expect(errors, 'errors thrown in the page').toEqual([]);
   },
 });
+
+/**
+ * Opens the app with a live session already stored, as after an earlier sign-in: the shell comes up over the
+ * sign-in page. For journeys that are not about signing in.
+ */
+export async function openSignedIn(page: Page, server: ServerHandle, username = '20260001', password = 'campus2026') {
+  const res = await fetch(`${server.campusUrl}/cas/tickets`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password, service: 'velmora' }),
+  });
+  const reply = (await res.json()) as { code: string; data: { token: string; tgt: string } };
+  if (reply.code !== '0') throw new Error(`${username} could not sign in: ${JSON.stringify(reply)}`);
+  const { token, tgt } = reply.data;
+  await page.addInitScript(
+    ([t, g, u]) => {
+      // Only the first load of the page is seeded, so a sign-out stays signed out across reloads.
+      if (sessionStorage.getItem('velmora-seeded')) return;
+      sessionStorage.setItem('velmora-seeded', '1');
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.tgt', g);
+      localStorage.setItem('CapacitorStorage.username', u);
+    },
+    [token, tgt, username],
+  );
+  await page.goto('/');
+  await expect(top(page).locator('.adm-tab-bar')).toBeVisible();
+}
