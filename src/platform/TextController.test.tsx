@@ -31,7 +31,11 @@ describe('a field bound to a controller', () => {
   ])('shows %s', (_name, when) => {
     const controller = new TextController(when === 'before' ? 'a@campus.test' : '');
     const input = drawField(controller);
-    if (when === 'after') act(() => void (controller.text = 'a@campus.test'));
+    if (when === 'after') {
+      act(() => {
+        controller.text = 'a@campus.test';
+      });
+    }
     expect(input.value).toBe('a@campus.test');
   });
 
