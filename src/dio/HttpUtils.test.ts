@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, NavigatorState } from '../platform/Navigator';
 import { installFakePreferences, Preferences } from '../platform/Preferences';
 import { installFakeReachability } from '../platform/Reachability';
+import { loggedLines } from '../test/logLines';
 import { DioError, DioErrorType, FormatError, HttpProtocolError, SocketError } from './DioError';
 import { ExceptionHandle } from './ExceptionHandle';
 import { HttpUtils, Type } from './HttpUtils';
@@ -124,6 +125,16 @@ describe('HttpUtils.postJSON outcomes', () => {
       throw new TypeError('Failed to fetch');
     });
     expect(await send()).toEqual({ error: [1002, '网络异常，请检查你的网络！'] });
+  });
+
+  it('logs a failed request by its path and code, never with the token on its address', async () => {
+    respond(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await send({ token: 'secret-1' }, Type.FORM, undefined, HttpUtils.withToken(`${ADDRESS}?a=1`, 'secret-1'));
+    expect(loggedLines()).toEqual([
+      { level: 'warn', message: 'request failed /produce/v1/api/onestop/ArticleApi/getPage 1002' },
+    ]);
   });
 
   it('gives 1000 at once when offline and sends nothing', async () => {
