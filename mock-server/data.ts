@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FormsData } from './formRows';
 
 /** One form record as the server sends it (the workflow lists' row keys). */
 export type FormRow = Record<string, unknown>;
@@ -26,6 +27,7 @@ export interface Account {
 export interface MockData {
   accounts: Account[];
   version: { androidVersion: string; androidUrl: string };
+  forms: FormsData;
 }
 
 export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');

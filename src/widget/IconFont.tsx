@@ -200,38 +200,38 @@ const gear = (
 );
 
 /** The glyphs of the icon font, by code point; add a line here for a new one. */
-export const glyphs: Record<number, ReactNode> = {
-  58881: draft, // my drafts
-  58882: documentLines, // handle a form, view a file
-  58883: checkCircle, // account unlocked; send a draft
-  58887: eyeShut, // password hidden
-  58888: bellFill, // announcements tab, selected
-  58889: checkCircleFill, // a finished step
-  58890: copies, // reuse a form
-  58893: trash, // delete a draft or a download
-  58895: homeOutline, // home tab
-  58896: personOutline, // account field
-  58897: homeFill, // home tab, selected
-  58898: mobilePhone, // phone (or e-mail) field
-  58899: padlock, // password field
-  58900: bellOutline, // announcements tab
-  58901: trash, // clear the search history
-  58904: checkCircleFill, // chosen template
-  58907: shieldCheck, // verification code field
-  58908: magnifier, // search
-  58909: forwardArrow, // menu row arrow
-  58910: barChart, // my data
-  58911: personOutline, // me tab
-  58912: personFill, // me tab, selected
-  58913: gear, // theme settings, download management
-  58914: gridFill, // apps tab, selected
-  58915: minusCircleFill, // remove an app
-  58916: emptyCircle, // template not chosen
-  58917: eyeOpen, // password shown
-  58920: gridOutline, // apps tab
-  58921: envelope, // e-mail field
-  58922: clockCircle, // a step under way
-};
+export const glyphs: Record<number, ReactNode> = Object.fromEntries([
+  [0xe601, draft], // my drafts
+  [0xe602, documentLines], // handle a form, view a file
+  [0xe603, checkCircle], // account unlocked; send a draft
+  [0xe607, eyeShut], // password hidden
+  [0xe608, bellFill], // announcements tab, selected
+  [0xe609, checkCircleFill], // a finished step
+  [0xe60a, copies], // reuse a form
+  [0xe60d, trash], // delete a draft or a download
+  [0xe60f, homeOutline], // home tab
+  [0xe610, personOutline], // account field
+  [0xe611, homeFill], // home tab, selected
+  [0xe612, mobilePhone], // phone (or e-mail) field
+  [0xe613, padlock], // password field
+  [0xe614, bellOutline], // announcements tab
+  [0xe615, trash], // clear the search history
+  [0xe618, checkCircleFill], // chosen template
+  [0xe61b, shieldCheck], // verification code field
+  [0xe61c, magnifier], // search
+  [0xe61d, forwardArrow], // menu row arrow
+  [0xe61e, barChart], // my data
+  [0xe61f, personOutline], // me tab
+  [0xe620, personFill], // me tab, selected
+  [0xe621, gear], // theme settings, download management
+  [0xe622, gridFill], // apps tab, selected
+  [0xe623, minusCircleFill], // remove an app
+  [0xe624, emptyCircle], // template not chosen
+  [0xe625, eyeOpen], // password shown
+  [0xe628, gridOutline], // apps tab
+  [0xe629, envelope], // e-mail field
+  [0xe62a, clockCircle], // a step under way
+]);
 
 const warned = new Set<number>();
 
