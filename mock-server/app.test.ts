@@ -43,7 +43,7 @@ describe('sign-in', () => {
     ['20260004', 'wrong', { code: '40002', data: expect.any(String) }],
     ['19990000', 'campus2026', { code: '40002', data: expect.any(String) }],
   ])('%s with %s answers %o', async (username, password, expected) => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     const { res, body } = await signIn(app, username, password);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(body).toMatchObject(expected);
@@ -51,7 +51,7 @@ describe('sign-in', () => {
   });
 
   it('issues a new token at each sign-in, and that token opens the login info', async () => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     const first = (await signIn(app, '20260002')).body.data;
     const second = (await signIn(app, '20260002')).body.data;
     expect(first.token).not.toBe(second.token);
@@ -67,12 +67,12 @@ describe('token check', () => {
     ['user root without ?token=', loginInfo, json({ equipmentCode: '10011001' })],
     ['push registration without a token', pushRegistry, form({ registrationId: 'r', registrationDevice: 'android' })],
   ])('%s answers 401', async (_name, path, init) => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     expect((await app.request(path, init)).status).toBe(401);
   });
 
   it('forgets sessions on reset', async () => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     const { token } = (await signIn(app, '20260001')).body.data;
     await app.request('/__mock/reset', { method: 'POST' });
     expect((await app.request(waitPage, form({ token }))).status).toBe(401);
@@ -81,7 +81,7 @@ describe('token check', () => {
 
 describe('replies', () => {
   it('pages the to-do forms with the total as text', async () => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     const { token } = (await signIn(app, '20260001')).body.data;
     const body = await (await app.request(waitPage, form({ pageSize: '5', pageNo: '3', token }))).json();
     expect(body).toMatchObject({ total: '12', totalPage: 3, pageNo: 3, hasNextPage: false, isLastPage: true });
@@ -90,7 +90,7 @@ describe('replies', () => {
   });
 
   it('records push registrations in the envelope with code "0"', async () => {
-    const { app, state } = createMockApp();
+    const { app, state } = createMockApp({ controls: true });
     const { token } = (await signIn(app, '20260001')).body.data;
     const res = await app.request(pushRegistry, form({ registrationId: 'abc', registrationDevice: 'android', token }));
     expect(await res.json()).toEqual({ code: '0', data: true, error: '', message: '操作成功', state: 200 });
@@ -102,7 +102,7 @@ describe('replies', () => {
   });
 
   it('answers the version check without a token', async () => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     const body = await (await app.request(version, form({ type: 'android' }))).json();
     expect(body).toEqual({ androidVersion: '1.2.3', androidUrl: expect.stringMatching(/^http.*\.apk$/) });
   });
@@ -117,7 +117,7 @@ describe('faults', () => {
     ['500html', 500, /^text\/html/, (text: string) => expect(text).toContain('<html>')],
     ['badjson', 200, /^application\/json/, (text: string) => expect(() => JSON.parse(text)).toThrow()],
   ])('%s spoils one request only', async (kind, status, type, checkBody) => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     expect((await arm(app, { kind })).status).toBe(200);
     const spoilt = await app.request(version, form({ type: 'android' }));
     expect(spoilt.status).toBe(status);
@@ -128,7 +128,7 @@ describe('faults', () => {
   });
 
   it('delay holds the reply for ms, `times` times', async () => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     await arm(app, { kind: 'delay', ms: 120, times: 2 });
     for (const slow of [true, true, false]) {
       const started = performance.now();
@@ -143,7 +143,7 @@ describe('faults', () => {
     [{ path: version, kind: 'teapot' }],
     [{ path: version, kind: 'delay', times: 0 }],
   ])('rejects a malformed fault %o', async (fault) => {
-    const { app } = createMockApp();
+    const { app } = createMockApp({ controls: true });
     expect((await app.request('/__mock/fault', json(fault))).status).toBe(400);
   });
 });
