@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { repoRoot } from '../mock-server/serve';
+import { ApiPaths } from '../src/dio/ApiPaths';
 import { test as base, expect, type ServerHandle, top } from './fixtures';
 
 // No page of the app opens a web page by itself yet, so these journeys drive the web-view page from a harness
@@ -50,7 +51,7 @@ const test = base.extend<{ harness: Harness }, { vite: ViteDevServer }>({
     { scope: 'worker' },
   ],
   harness: async ({ vite, server }, use) => {
-    campusTarget = server.url;
+    campusTarget = server.campusListenUrl;
     await use({
       open: async (page) => {
         const token = await signIn(server);
@@ -64,7 +65,7 @@ const test = base.extend<{ harness: Harness }, { vite: ViteDevServer }>({
 });
 
 async function signIn(server: ServerHandle): Promise<string> {
-  const reply = await fetch(`${server.url}/cas/tickets`, {
+  const reply = await fetch(`${server.campusListenUrl}${ApiPaths.login}`, {
     method: 'POST',
     body: new URLSearchParams({ username: '20260001', password: 'campus2026' }),
   });
@@ -129,9 +130,15 @@ test.describe('web pages', () => {
     await harness.open(page);
     const token = await top(page).getByTestId('token').textContent();
     await top(page).getByRole('button', { name: 'openUrloutside foreign' }).click();
+    // Wait until the message has reached the app's window (its listener runs first); nothing may follow from it.
+    const heard = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          window.addEventListener('message', () => requestAnimationFrame(() => setTimeout(resolve)), { once: true }),
+        ),
+    );
     await webPage(page).getByRole('button', { name: '返回并重新登录' }).click();
-    // Give the message time to arrive; nothing may follow from it.
-    await page.waitForTimeout(500);
+    await heard;
     await expect(title(page)).toHaveText('应用详情');
     await expect(webPage(page).locator('h1')).toHaveText('外部应用');
     await top(page).locator('.adm-nav-bar-back').click();
