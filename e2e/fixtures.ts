@@ -60,6 +60,11 @@ async function control(url: string, init?: RequestInit): Promise<unknown> {
   return res.json();
 }
 
+/** The browser context setting that brings `campusUrl` to this test's campus server; for a context made by hand. */
+export function campusProxy(server: ServerHandle): { server: string; bypass: string } {
+  return { server: server.campusListenUrl, bypass: '127.0.0.1,localhost' };
+}
+
 /** The page on top of the navigator; pages below it stay mounted but hidden. */
 export function top(page: Page): Locator {
   return page.locator('div.route-page[data-top="true"]');
@@ -107,7 +112,7 @@ export const test = base.extend<{ server: ServerHandle }>({
     await use(server.url);
   },
   proxy: async ({ server }, use) => {
-    await use({ server: server.campusListenUrl, bypass: '127.0.0.1,localhost' });
+    await use(campusProxy(server));
   },
   // Any uncaught error in the page fails the test.
   page: async ({ page }, use) => {
