@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadMockData } from '../mock-server/data';
+import { ApiPaths } from '../src/dio/ApiPaths';
 import { expect, type ServerHandle, test, top } from './fixtures';
 
 const accounts = loadMockData().accounts;
@@ -58,7 +59,7 @@ test('a locked account is unlocked through its bound e-mail and goes on to the s
   await expect(check.getByText('请输入手机号/邮箱')).toBeVisible();
 
   const code = await sendCodeAndCountDown(page, server, locked.email);
-  expect(await server.requests('/produce/v1/api/uiaAdmin/userApi/sendPhoneOrEmail')).toHaveLength(1);
+  expect(await server.requests(ApiPaths.Login_forgetCode)).toHaveLength(1);
   await check.getByPlaceholder('请输入验证码').fill(code);
   await check.getByRole('button', { name: '验证', exact: true }).click();
 
@@ -120,7 +121,7 @@ test('a sign-in without a bound address binds an e-mail before the shell', async
   await bind.getByPlaceholder('请输入验证码').fill(code);
   await bind.getByRole('button', { name: '验证', exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/MyHome');
-  const [update] = await server.requests('/produce/v1/api/uiaAdmin/userApi/updateUser');
+  const [update] = await server.requests(ApiPaths.Login_forgetPass);
   expect(update.body).toEqual({ mobilePhone: address });
 
   // Bound now: the next sign-in goes straight to the shell.
@@ -140,7 +141,7 @@ test('"跳过" on the binding page opens the shell mid-countdown without a reque
   await expect(bind.getByRole('button', { name: /秒后再次发送/ })).toBeVisible();
   await bind.getByText('跳过').click();
   await expect(top(page)).toHaveAttribute('data-route', '/MyHome');
-  expect(await server.requests('/produce/v1/api/uiaAdmin/userApi/bindOrUpdateMobilePhone')).toHaveLength(0);
+  expect(await server.requests(ApiPaths.Login_ValiBind)).toHaveLength(0);
 });
 
 test('an expired password is changed from the sign-in tip, then the new one signs in', async ({ page }) => {

@@ -1,17 +1,27 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { loadMockData } from '../mock-server/data';
 import type { FaultKind, LoggedRequest } from '../mock-server/MockState';
 import { repoRoot, startServer } from '../mock-server/serve';
+import { ApiPaths } from '../src/dio/ApiPaths';
 
 export { expect };
+
+/**
+ * The campus origin the test build talks to (`npm run build` sets it). Each test's browser reaches its own campus
+ * server there, through that server standing in as the browser's proxy; the app's and the outside site's loopback
+ * origins go direct.
+ */
+export const testCampusOrigin = 'http://campus.velmora.test:8081';
 
 export interface ServerHandle {
   /** Origin of the app. */
   url: string;
-  /** Origin of the mock campus server: its APIs, web pages, pictures and documents. */
+  /** Origin of the mock campus server, as the browser meets it: its APIs, web pages, pictures and documents. */
   campusUrl: string;
+  /** Where the campus server listens: for requests from the test itself, which cannot resolve `campusUrl`. */
+  campusListenUrl: string;
   /** Origin of the foreign site that "outside" apps open. */
   outsideUrl: string;
   /** Spoils the next request(s) to `path` (an address path, or a full address). */
@@ -26,6 +36,20 @@ export interface ServerHandle {
 const distDir = join(repoRoot, 'dist');
 const data = loadMockData();
 
+let checkedBuild = false;
+
+/** A build for another campus origin would only time out, test after test; say so once instead. */
+function checkBuild(): void {
+  if (checkedBuild) return;
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/index.html is missing: run npm run build first');
+  const assets = join(distDir, 'assets');
+  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  if (!scripts.some((name) => readFileSync(join(assets, name), 'utf8').includes(testCampusOrigin))) {
+    throw new Error(`dist was not built for the campus at ${testCampusOrigin}: run npm run build`);
+  }
+  checkedBuild = true;
+}
+
 function pathOf(path: string): string {
   return path.startsWith('/') ? path : new URL(path).pathname;
 }
@@ -36,34 +60,48 @@ async function control(url: string, init?: RequestInit): Promise<unknown> {
   return res.json();
 }
 
+/** The browser context setting that brings `campusUrl` to this test's campus server; for a context made by hand. */
+export function campusProxy(server: ServerHandle): { server: string; bypass: string } {
+  return { server: server.campusListenUrl, bypass: '127.0.0.1,localhost' };
+}
+
 /** The page on top of the navigator; pages below it stay mounted but hidden. */
 export function top(page: Page): Locator {
   return page.locator('div.route-page[data-top="true"]');
 }
 
 export const test = base.extend<{ server: ServerHandle }>({
-  // Each test gets its own server on a free port, with the data set's state fresh.
+  // Each test gets its own app and campus servers on free ports, with the data set's state fresh.
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
   server: async ({}, use) => {
-    if (!existsSync(join(distDir, 'index.html')))
-      throw new Error('dist/index.html is missing: run npm run build first');
-    const running = await startServer({ port: 0, host: '127.0.0.1', distDir, data });
+    checkBuild();
+    const running = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      distDir,
+      data,
+      campusPort: 0,
+      campusOrigin: testCampusOrigin,
+      controls: true,
+    });
+    const campus = running.campusListenUrl;
     const post = (path: string, body?: unknown) =>
-      control(`${running.url}${path}`, {
+      control(`${campus}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body ?? {}),
       });
     await use({
       url: running.url,
-      campusUrl: running.url,
+      campusUrl: running.campusUrl,
+      campusListenUrl: campus,
       outsideUrl: running.outsideUrl,
       fault: async (path, kind, opts = {}) => {
-        await post('/__mock/fault', { path: pathOf(path), kind, ...opts });
+        await post('/__mock/fault', { path, kind, ...opts });
       },
-      codes: async () => (await control(`${running.url}/__mock/codes`)) as Record<string, string>,
+      codes: async () => (await control(`${campus}/__mock/codes`)) as Record<string, string>,
       requests: async (path) =>
-        (await control(`${running.url}/__mock/requests?path=${encodeURIComponent(pathOf(path))}`)) as LoggedRequest[],
+        (await control(`${campus}/__mock/requests?path=${encodeURIComponent(pathOf(path))}`)) as LoggedRequest[],
       reset: async () => {
         await post('/__mock/reset');
       },
@@ -72,6 +110,9 @@ export const test = base.extend<{ server: ServerHandle }>({
   },
   baseURL: async ({ server }, use) => {
     await use(server.url);
+  },
+  proxy: async ({ server }, use) => {
+    await use(campusProxy(server));
   },
   // Any uncaught error in the page fails the test.
   page: async ({ page }, use) => {
@@ -87,7 +128,7 @@ export const test = base.extend<{ server: ServerHandle }>({
  * sign-in page. For journeys that are not about signing in.
  */
 export async function openSignedIn(page: Page, server: ServerHandle, username = '20260001', password = 'campus2026') {
-  const res = await fetch(`${server.campusUrl}/cas/tickets`, {
+  const res = await fetch(`${server.campusListenUrl}${ApiPaths.login}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ username, password, service: 'velmora' }),
@@ -97,7 +138,9 @@ export async function openSignedIn(page: Page, server: ServerHandle, username = 
   const { token, tgt } = reply.data;
   await page.addInitScript(
     ([t, g, u]) => {
-      // Only the first load of the page is seeded, so a sign-out stays signed out across reloads.
+      // The app's own window only, not the campus pages framed in it; and only its first load, so a sign-out
+      // stays signed out across reloads.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('velmora-seeded')) return;
       sessionStorage.setItem('velmora-seeded', '1');
       localStorage.setItem('CapacitorStorage.token', t);
@@ -107,5 +150,5 @@ export async function openSignedIn(page: Page, server: ServerHandle, username = 
     [token, tgt, username],
   );
   await page.goto('/');
-  await expect(top(page).locator('.adm-tab-bar')).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/MyHome');
 }

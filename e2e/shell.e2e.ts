@@ -1,9 +1,10 @@
+import { ApiPaths } from '../src/dio/ApiPaths';
 import { expect, test, top } from './fixtures';
 import { expectShell, form, signIn, tabBar } from './signInSteps';
 
-const WAIT_PATH = '/produce/v1/api/onestop/UnifiedAppFormApi/getWaitPage';
-const INFO_PATH = '/produce/v1/api/uiaAdmin/userApi/getLoginInfo';
-const VERSION_PATH = '/produce/v1/api/onestop/versionControlApi/getCurrentVersion';
+const WAIT_PATH = ApiPaths.Appdetail_wait;
+const INFO_PATH = ApiPaths.Login_Info;
+const VERSION_PATH = ApiPaths.getCurrentVersion;
 
 test('signing in opens the four tabs on 首页 and asks for the to-do count with the token', async ({ page, server }) => {
   await page.goto('/');

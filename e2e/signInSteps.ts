@@ -12,7 +12,7 @@ export function form(page: Page) {
     captcha: t.getByPlaceholder('请输入验证码'),
     captchaBox: t.getByRole('button', { name: '换一张验证码' }),
     remember: t.getByText('记住密码'),
-    rememberBox: t.locator('.login-ui-remember input[type="checkbox"]'),
+    rememberBox: t.getByRole('checkbox', { name: '记住密码', includeHidden: true }),
     submit: t.getByRole('button', { name: '登录' }),
     tip: t.getByRole('alert'),
   };

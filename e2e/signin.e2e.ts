@@ -1,3 +1,4 @@
+import { ApiPaths } from '../src/dio/ApiPaths';
 import { expect, test, top } from './fixtures';
 import { drawnCaptcha, expectShell, form, PASSWORD, signIn } from './signInSteps';
 
@@ -21,7 +22,7 @@ test.describe('form checks', () => {
       if (captcha === 'spaced') await f.captcha.fill(drawn.split('').join(' '));
       await f.submit.click();
       await expect(page.getByText(toast, { exact: true })).toBeVisible();
-      expect(await server.requests('/cas/tickets')).toHaveLength(0);
+      expect(await server.requests(ApiPaths.login)).toHaveLength(0);
     });
   }
 });
@@ -120,5 +121,5 @@ test('an account with nothing bound goes to another page, not the shell', async 
   await signIn(page, '20260002');
   await expect(page.locator('div.route-page')).toHaveCount(2);
   await expect(top(page).locator('.adm-tab-bar')).toHaveCount(0);
-  expect(await server.requests('/produce/v1/api/uiaAdmin/userApi/getLoginInfo')).toHaveLength(1);
+  expect(await server.requests(ApiPaths.Login_Info)).toHaveLength(1);
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { repoRoot } from '../mock-server/serve';
+import { ApiPaths } from '../src/dio/ApiPaths';
 import { test as base, expect, openSignedIn, type ServerHandle, top } from './fixtures';
 
 // No page of the app opens a web page by itself yet, so these journeys drive the web-view page from a harness
@@ -86,7 +87,7 @@ const test = base.extend<{ harness: Harness }, { campus: { origin: string }; vit
     { scope: 'worker' },
   ],
   harness: async ({ vite, campus, server }, use) => {
-    campusTarget = server.campusUrl;
+    campusTarget = server.campusListenUrl;
     const appOrigin = vite.resolvedUrls!.local[0].replace(/\/$/, '');
     await use({
       appOrigin,
@@ -103,7 +104,7 @@ const test = base.extend<{ harness: Harness }, { campus: { origin: string }; vit
 });
 
 async function signIn(server: ServerHandle): Promise<string> {
-  const reply = await fetch(`${server.campusUrl}/cas/tickets`, {
+  const reply = await fetch(`${server.campusListenUrl}${ApiPaths.login}`, {
     method: 'POST',
     body: new URLSearchParams({ username: '20260001', password: 'campus2026' }),
   });
@@ -168,9 +169,15 @@ test.describe('web pages', () => {
     await harness.open(page);
     const token = await top(page).getByTestId('token').textContent();
     await top(page).getByRole('button', { name: 'openUrloutside foreign' }).click();
+    // Wait until the message has reached the app's window (its listener runs first); nothing may follow from it.
+    const heard = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          window.addEventListener('message', () => requestAnimationFrame(() => setTimeout(resolve)), { once: true }),
+        ),
+    );
     await webPage(page).getByRole('button', { name: '返回并重新登录' }).click();
-    // Give the message time to arrive; nothing may follow from it.
-    await page.waitForTimeout(500);
+    await heard;
     await expect(title(page)).toHaveText('应用详情');
     await expect(webPage(page).locator('h1')).toHaveText('外部应用');
     await top(page).locator('.adm-nav-bar-back').click();

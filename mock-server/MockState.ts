@@ -45,6 +45,8 @@ export class MockState {
   readonly faults: Fault[] = [];
   readonly requests: LoggedRequest[] = [];
   readonly pushRegistrations: { username: string; registrationId: string; registrationDevice: string }[] = [];
+  /** Hears each one-time code as it is sent, as a phone or mailbox would. */
+  onCode: (key: string, code: string) => void = () => {};
 
   constructor(
     private readonly initial: MockData,
@@ -84,6 +86,7 @@ export class MockState {
   issueCode(key: string): string {
     const code = String(100000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 900000));
     this.codes[key] = code;
+    this.onCode(key, code);
     return code;
   }
 

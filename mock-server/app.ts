@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 import { controlsPrefix, mountControls } from './controls';
 import { loadMockData, type MockData } from './data';
 import type { MockEnv, RequestBody } from './MockEnv';
 import { MockState } from './MockState';
 import { mountCasRoutes } from './routes/cas';
+import { mountFolderRoutes } from './routes/folder';
 import { mountOnestopRoutes } from './routes/onestop';
 import { mountUiaAdminRoutes } from './routes/uiaAdmin';
 import { mountWebPages } from './webPages';
@@ -15,10 +17,22 @@ export interface MockAppOptions {
   data?: MockData;
   /** Origin of the foreign site of "outside" apps, when one is running. */
   outsideOrigin?: string;
+  /**
+   * The test controls under /__mock/ and the request log behind them; off unless asked for, by this or by
+   * `MOCK_CONTROLS=1`, so a demo never exposes them.
+   */
+  controls?: boolean;
+  /** The app's origin when it is served from another one: the only origin CORS lets read the replies. */
+  appOrigin?: string;
+  /** Hears each one-time code as the mock sends it. */
+  onCode?: (key: string, code: string) => void;
 }
 
 /** Path prefixes the mock answers; everything else is the built client (and its SPA fallback). */
 export const mockPathPrefixes = ['/cas/', '/produce/', '/mobile/', `${controlsPrefix}/`];
+
+/** What the client sends besides the simple headers: JSON bodies need a preflight. */
+const clientHeaders = ['Content-Type'];
 
 async function readBody(req: Request): Promise<RequestBody> {
   if (req.method === 'GET' || req.method === 'HEAD') return {};
@@ -43,17 +57,31 @@ async function readBody(req: Request): Promise<RequestBody> {
 
 export function createMockApp(options: MockAppOptions = {}): { app: Hono<MockEnv>; state: MockState } {
   const state = new MockState(options.data ?? loadMockData(), options.outsideOrigin);
+  if (options.onCode) state.onCode = options.onCode;
   const app = new Hono<MockEnv>();
 
+  const appOrigin = options.appOrigin;
+  if (appOrigin) {
+    app.use(
+      '*',
+      cors({
+        origin: appOrigin,
+        allowMethods: ['GET', 'POST'],
+        allowHeaders: clientHeaders,
+        maxAge: 600,
+      }),
+    );
+  }
   app.use('*', async (c, next) => {
     c.set('body', await readBody(c.req.raw.clone()));
     await next();
   });
-  mountControls(app, state);
+  if (options.controls ?? process.env.MOCK_CONTROLS === '1') mountControls(app, state);
 
   mountCasRoutes(app, state);
   mountUiaAdminRoutes(app, state);
   mountOnestopRoutes(app, state);
+  mountFolderRoutes(app, state);
   mountWebPages(app, { state });
 
   return { app, state };

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
+import { armFault } from './faults';
 import type { MockEnv } from './MockEnv';
-import { type FaultKind, faultKinds, type MockState } from './MockState';
+import type { MockState } from './MockState';
 import { unauthorizedBody } from './replies';
 
 export const controlsPrefix = '/__mock';
@@ -13,6 +14,22 @@ const serverErrorPage =
 function loggable(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(body ?? {}).map(([k, v]) => [k, v instanceof File ? { file: v.name, size: v.size } : v]),
+  );
+}
+
+/** Keys whose values are passwords in some call: password, pwd, oldPwd, newPwd, newPass, pass, passWord... */
+const secretKey = /pass|pwd/i;
+export const masked = '******';
+
+/** A logged body or query as /__mock/requests shows it: every password masked, at any depth. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      secretKey.test(k) && v !== null && v !== '' ? masked : withoutSecrets(v),
+    ]),
   );
 }
 
@@ -55,22 +72,16 @@ export function mountControls(app: Hono<MockEnv>, state: MockState): void {
     return c.json({ ok: true });
   });
 
-  app.post(`${controlsPrefix}/fault`, async (c) => {
-    const { path, kind, ms, times } = c.var.body;
-    if (typeof path !== 'string' || !path.startsWith('/')) return c.json({ error: 'path must start with /' }, 400);
-    if (!faultKinds.includes(kind as FaultKind)) return c.json({ error: `kind is one of ${faultKinds}` }, 400);
-    const count = times === undefined ? 1 : Number(times);
-    const delay = ms === undefined ? 3000 : Number(ms);
-    if (!Number.isInteger(count) || count < 1) return c.json({ error: 'times must be a positive integer' }, 400);
-    if (!Number.isFinite(delay) || delay < 0) return c.json({ error: 'ms must be a non-negative number' }, 400);
-    state.addFault({ path, kind: kind as FaultKind, ms: delay, holdMs: ms === undefined ? 0 : delay, times: count });
-    return c.json({ ok: true });
+  app.post(`${controlsPrefix}/fault`, (c) => {
+    const wrong = armFault(state, c.var.body);
+    return wrong ? c.json({ error: wrong }, 400) : c.json({ ok: true });
   });
 
   app.get(`${controlsPrefix}/codes`, (c) => c.json(state.codes));
 
   app.get(`${controlsPrefix}/requests`, (c) => {
     const path = c.req.query('path');
-    return c.json(path ? state.requests.filter((r) => r.path === path) : state.requests);
+    const shown = path ? state.requests.filter((r) => r.path === path) : state.requests;
+    return c.json(shown.map((r) => ({ ...r, query: withoutSecrets(r.query), body: withoutSecrets(r.body) })));
   });
 }

@@ -1,10 +1,10 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type FormRow, formRow } from './factories';
 import type { FormsData } from './formRows';
 
-/** One form record as the server sends it (the workflow lists' row keys). */
-export type FormRow = Record<string, unknown>;
+export type { FormRow } from './factories';
 
 export interface Account {
   username: string;
@@ -54,5 +54,7 @@ export function loadMockData(path: string | undefined = process.env.MOCK_DATA): 
   }
   const set = data as unknown as MockData;
   if (!Array.isArray(set.accounts) || !set.version) throw new Error(`${path ?? defaultDataPath}: not a mock data set`);
+  // The files keep only what varies per row; full rows pass through unchanged.
+  for (const account of set.accounts) account.todo = (account.todo ?? []).map((row) => formRow(row));
   return set;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { createMockApp, type MockState } from '../../mock-server/app';
 import { loadMockData, type MockData } from '../../mock-server/data';
+import { armFault } from '../../mock-server/faults';
 import type { FaultKind } from '../../mock-server/MockState';
 import { Settings } from '../utils/Settings';
 
@@ -49,7 +50,7 @@ export function useMockServer(options: { data?: MockData } = {}): MockServerHand
   };
 
   beforeEach(() => {
-    current = createMockApp({ data });
+    current = createMockApp({ data, controls: true });
     realFetch = globalThis.fetch;
     globalThis.fetch = mockFetch as typeof fetch;
   });
@@ -68,8 +69,8 @@ export function useMockServer(options: { data?: MockData } = {}): MockServerHand
     },
     origin,
     fault(path, kind, opts = {}) {
-      const at = path.startsWith('/') ? path : new URL(path).pathname;
-      current!.state.addFault({ path: at, kind, ms: opts.ms ?? 3000, times: opts.times ?? 1 });
+      const wrong = armFault(current!.state, { path, kind, ...opts });
+      if (wrong) throw new Error(wrong);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { type MockEnv, requireAccount } from '../../MockEnv';
+import type { MockEnv } from '../../MockEnv';
 import type { MockState } from '../../MockState';
-import type { Area } from '../Area';
+import { areaOf } from '../Area';
 import { mountArticleRoutes } from './articles';
 import { mountDocumentRoutes } from './documents';
 import { mountFormRoutes } from './forms';
@@ -13,7 +13,7 @@ export const onestopRoot = '/produce/v1/api/onestop';
 /** The services root: bare replies (page records, lists, maps, `true`), token as a form field. */
 export function mountOnestopRoutes(app: Hono<MockEnv>, state: MockState): void {
   const r = new Hono<MockEnv>();
-  const area: Area = { state, signedIn: requireAccount(state) };
+  const area = areaOf(state, 'body');
   mountPortalRoutes(r, area);
   mountArticleRoutes(r, area);
   mountDocumentRoutes(r, area);

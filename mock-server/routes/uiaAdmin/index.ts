@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { type MockEnv, requireAccount } from '../../MockEnv';
+import type { MockEnv } from '../../MockEnv';
 import type { MockState } from '../../MockState';
-import type { Area } from '../Area';
+import { areaOf } from '../Area';
 import { mountAccountRoutes } from './account';
 import { mountOrgRoutes } from './org';
 import { mountUserRoutes } from './user';
@@ -11,7 +11,7 @@ export const uiaAdminRoot = '/produce/v1/api/uiaAdmin';
 /** The user-administration root: every reply is the envelope with "code" "0" as text. */
 export function mountUiaAdminRoutes(app: Hono<MockEnv>, state: MockState): void {
   const r = new Hono<MockEnv>();
-  const area: Area = { state, signedIn: requireAccount(state) };
+  const area = areaOf(state, 'query');
   mountUserRoutes(r, area);
   mountAccountRoutes(r, area);
   mountOrgRoutes(r, area);

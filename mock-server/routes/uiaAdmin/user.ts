@@ -4,7 +4,7 @@ import { baseBean } from '../../replies';
 import type { Area } from '../Area';
 
 /** The signed-in user: login info, push registration, profile, avatar, birthday and bindings. */
-export function mountUserRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): void {
+export function mountUserRoutes(r: Hono<MockEnv>, { state, signedIn, signedInBy }: Area): void {
   r.post('/userApi/getLoginInfo', signedIn, (c) => {
     const a = c.var.account;
     return c.json(
@@ -20,7 +20,7 @@ export function mountUserRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): vo
   });
 
   // Form body with a "token" field, unlike the other calls of this root.
-  r.post('/userApi/registryJGPush', signedIn, (c) => {
+  r.post('/userApi/registryJGPush', signedInBy('body'), (c) => {
     const { registrationId, registrationDevice } = c.var.body;
     state.pushRegistrations.push({
       username: c.var.account.username,
