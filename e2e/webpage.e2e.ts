@@ -140,7 +140,6 @@ test.describe('web pages', () => {
     for (const [button, lands, tokenKept] of [
       ['返回', undefined, true],
       ['返回到应用详情', undefined, true],
-      ['返回并重新登录', 'sign-in page', false],
       ['返回到我的事务', 'affairs page', true],
     ] as const) {
       test(`${button}`, async ({ page, harness }) => {
@@ -207,6 +206,94 @@ test.describe('web pages', () => {
         await expect(top(page).getByTestId('outcome')).toHaveText('pull');
       });
     }
+  });
+
+  test('"back" to the sign-in page ends the session: the sign-in page is the only page', async ({ page, harness }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tgt', 'TGT-harness'));
+    await harness.open(page);
+    await top(page).getByRole('button', { name: 'openUrl', exact: true }).click();
+    await webPage(page).getByRole('button', { name: '返回并重新登录', exact: true }).click();
+    await expect(top(page).getByText('sign-in page')).toBeVisible();
+    await expect(page.locator('div.route-page')).toHaveCount(1);
+    const stored = () =>
+      page.evaluate(() => ['token', 'tgt'].map((key) => localStorage.getItem(`CapacitorStorage.${key}`)));
+    await expect.poll(stored).toEqual([null, null]);
+  });
+});
+
+test.describe('history after a link inside a web page', () => {
+  const pages = (page: Page) => page.locator('div.route-page');
+  const depth = (page: Page) =>
+    page.evaluate(() => (history.state as { velmoraDepth?: number } | null)?.velmoraDepth ?? null);
+  const frame = (page: Page) => page.frames().find((f) => f !== page.mainFrame())!;
+
+  const moves = {
+    'a hash change': async (page: Page) => {
+      await frame(page).evaluate(() => {
+        location.hash = '#part-2';
+      });
+      await expect.poll(() => frame(page).evaluate(() => location.hash)).toBe('#part-2');
+    },
+    'a link to another page': async (page: Page) => {
+      await frame(page).evaluate(() => {
+        const link = document.createElement('a');
+        link.href = '/h5View/ZlDetail?id=2';
+        link.textContent = '下一页';
+        document.body.append(link);
+      });
+      await webPage(page).getByText('下一页').click();
+      await expect(webPage(page).locator('h1')).toHaveText('办事指南');
+    },
+  };
+
+  async function openAndMove(page: Page, move: keyof typeof moves) {
+    await top(page).getByRole('button', { name: 'openUrl', exact: true }).click();
+    await expect(webPage(page).locator('#path')).toHaveText('/h5View/detail');
+    await moves[move](page);
+    await expect(pages(page)).toHaveCount(2);
+  }
+
+  /** The stack and the current entry's depth agree, and the next page opened gets an entry of its own. */
+  async function expectInStep(page: Page) {
+    await expect(pages(page)).toHaveCount(1);
+    await expect.poll(() => depth(page)).toBe(0);
+    await top(page).getByRole('button', { name: 'appUrl', exact: true }).click();
+    await expect(pages(page)).toHaveCount(2);
+    await expect.poll(() => depth(page)).toBe(1);
+    await page.evaluate(() => history.back());
+    await expect(pages(page)).toHaveCount(1);
+    await expect(top(page).getByTestId('token')).toBeVisible();
+  }
+
+  for (const move of Object.keys(moves) as Array<keyof typeof moves>) {
+    test(`after ${move}, the back arrow closes the page and forward opens nothing`, async ({ page, harness }) => {
+      await harness.open(page);
+      await openAndMove(page, move);
+      await top(page).locator('.adm-nav-bar-back').click();
+      await expect(pages(page)).toHaveCount(1);
+      await page.evaluate(() => history.forward());
+      await expectInStep(page);
+    });
+
+    test(`after ${move}, the back key steps back inside the page, then closes it`, async ({ page, harness }) => {
+      await harness.open(page);
+      await openAndMove(page, move);
+      await page.evaluate(() => history.back());
+      await expect.poll(() => frame(page).url()).toContain('#/h5View/detail');
+      await expect(pages(page)).toHaveCount(2);
+      await page.evaluate(() => history.back());
+      await expect(pages(page)).toHaveCount(1);
+      await page.evaluate(() => history.go(2));
+      await expectInStep(page);
+    });
+  }
+
+  test('a browser without the Navigation API stays in step too', async ({ page, harness }) => {
+    await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+    await harness.open(page);
+    await openAndMove(page, 'a link to another page');
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expectInStep(page);
   });
 
   test("a page of the app's own origin finds the channel object, a campus page does not", async ({ page, harness }) => {

@@ -64,7 +64,8 @@ describe('WebViewExample', () => {
   it.each([
     ['without params', '{"func":"back"}', ['opener'], 'tk1'],
     ['without a route', '{"func":"back","params":{}}', ['opener'], 'tk1'],
-    ['to sign-in', '{"func":"back","params":{"route":"/Login"}}', ['opener', '/Login'], null],
+    // Signing in again ends the session: the sign-in page replaces every page.
+    ['to sign-in', '{"func":"back","params":{"route":"/Login"}}', ['/Login'], null],
     [
       'to a page without argument',
       '{"func":"back","params":{"route":"/MyHome/MyThing"}}',
@@ -86,8 +87,9 @@ describe('WebViewExample', () => {
 
   it('acts on one "back" only, however many the page sends', async () => {
     const ui = await openPage('/MyHome/MyThing');
-    await post('{"func":"back","params":{"route":"/Login"}}', '{"func":"back","params":{"route":"/Login"}}');
-    expect(ui.names()).toEqual(['opener', '/MyHome/MyThing', '/Login']);
+    const back = '{"func":"back","params":{"route":"/MyHome/MyThing"}}';
+    await post(back, back);
+    expect(ui.names()).toEqual(['opener', '/MyHome/MyThing', '/MyHome/MyThing']);
   });
 
   it('opens its own address in the system browser on "download", not the one the page names', async () => {

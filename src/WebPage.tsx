@@ -2,10 +2,11 @@ import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { type RefObject, useMemo, useRef, useState } from 'react';
 import { asMap } from './bean/schemas';
+import { endSession } from './dio/SignInGuard';
 import { type BuildContext, Navigator, useBuildContext } from './platform/Navigator';
 import { SystemBrowser } from './platform/SystemBrowser';
 import { campusAddress, WebView } from './platform/WebView';
-import { removeData, token } from './utils/GlobalStore';
+import { token } from './utils/GlobalStore';
 import { Settings } from './utils/Settings';
 
 /** The routes a page may send the user to: only those that need no argument. */
@@ -52,8 +53,10 @@ function _toasterJavascriptChannel(
       closed.current = true;
       Navigator.pop(context, 'btn');
       const route = asMap(params)?.route;
-      if (typeof route === 'string' && ROUTES_WITHOUT_ARGUMENT.has(route)) {
-        if (route === '/Login') void removeData('token');
+      if (route === '/Login') {
+        // Signing in again ends this session, as a 401 does.
+        endSession(context);
+      } else if (typeof route === 'string' && ROUTES_WITHOUT_ARGUMENT.has(route)) {
         // The opener is on top again, so the route opens over it.
         void Navigator.pushNamed(context, route);
       }

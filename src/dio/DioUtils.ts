@@ -1,5 +1,6 @@
 import { Log } from '../platform/Log';
 import type { BuildContext } from '../platform/Navigator';
+import { Preferences } from '../platform/Preferences';
 import { Reachability } from '../platform/Reachability';
 import { DioError, DioErrorType, FormatError, HttpProtocolError, SocketError } from './DioError';
 import { ExceptionHandle } from './ExceptionHandle';
@@ -91,6 +92,17 @@ function encodeForm(params: Record<string, unknown>): string {
     .join('&');
 }
 
+/** The token a request carries: on its address for the user-administration root, in its form for the others. */
+function tokenOf(address: string, params: Record<string, unknown>): string | undefined {
+  try {
+    const onAddress = new URL(address, 'http://relative.invalid').searchParams.get('token');
+    if (onAddress !== null) return onAddress;
+  } catch {
+    // not an address URL can read; the form may still carry it
+  }
+  return typeof params.token === 'string' ? params.token : undefined;
+}
+
 function isJson(contentType: string | null): boolean {
   return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
@@ -127,6 +139,8 @@ export class DioUtils {
       return;
     }
     const dio = DioUtils.createInstance();
+    // The session this request belongs to: a late 401 of an earlier one must not end the present one.
+    const sentToken = tokenOf(address, params) ?? Preferences.get('token');
 
     let body: unknown;
     try {
@@ -157,7 +171,7 @@ export class DioUtils {
     }
     // Delivered outside the try: a callback's own exception is not a request failure.
     if (body === NO_REPLY) DioUtils._onError(ExceptionHandle.unknown_error, ExceptionHandle.no_reply_msg, onError);
-    else if (body === EXPIRED && context) expireSession(context);
+    else if (body === EXPIRED && context) expireSession(context, sentToken);
     else if (body instanceof NetError) DioUtils._onError(body.code, body.msg, onError);
     else onSuccess?.(body);
   }

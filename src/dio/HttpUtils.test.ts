@@ -246,6 +246,29 @@ describe('an expired session', () => {
   });
 
   it.each([
+    ['in the form', { token: 't-1' }, ADDRESS],
+    ['on the address', {}, HttpUtils.withToken(ADDRESS, 't-1')],
+    ['by the stored token when it sent none', {}, ADDRESS],
+  ])('a late 401 of an earlier session, told %s, leaves the new session signed in', async (_n, params, address) => {
+    let answer: (r: Response) => void = () => {};
+    respond(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { navigator, context } = shell();
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    HttpUtils.postJSON(context(), address, params, onError, onSuccess, Type.JSON);
+    await vi.waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
+    // Signed out and in again while the request was out.
+    void Preferences.set('token', 't-2');
+    void Preferences.set('tgt', 'TGT-2');
+    answer(reply('', 401));
+    await settle();
+    expect(navigator.routesShown.map((r) => r.name)).toEqual([undefined, '/MyHome', '/MyHome']);
+    expect([Preferences.get('token'), Preferences.get('tgt')]).toEqual(['t-2', 'TGT-2']);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a new token was stored', () => void Preferences.set('token', 't-2')],
     ['another page covers the sign-in page', (navigator: NavigatorState) => void navigator.pushNamed('/MyHome')],
   ])('opens the sign-in page again once %s', async (_name, change) => {

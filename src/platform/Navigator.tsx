@@ -36,6 +36,13 @@ interface HistoryLike {
   go(delta: number): void;
 }
 
+/** The part of the browser's Navigation API that walks over the app's own entries only. */
+export interface NavigationLike {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 interface NavigatorOptions {
   routes: Record<string, RouteBuilder>;
   home: RouteBuilder;
@@ -43,31 +50,50 @@ interface NavigatorOptions {
   history?: HistoryLike;
   /** Where popstate events come from. */
   events?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** Walks back over the app's entries only; by default the window's when `history` is the window's. */
+  navigation?: NavigationLike | null;
 }
 
 const MARK = 'velmoraDepth';
 
+/** A walk that lands only in a removed frame's entries fires no popstate; after this long it counts as landed. */
+const WALK_LANDS_WITHIN_MS = 500;
+
+function markOf(state: unknown): number | undefined {
+  const mark = (state as Record<string, unknown> | null)?.[MARK];
+  return typeof mark === 'number' && Number.isInteger(mark) && mark >= 0 ? mark : undefined;
+}
+
 /**
  * A stack of pages kept in step with the browser history.
  *
- * Invariant: while the stack holds N routes, the current history entry carries depth N-1. A push adds an
- * entry; a pop in code removes the route at once and walks history back, swallowing the popstate it causes
- * (`pendingPops`). A popstate nobody asked for is the user's back key: it pops the top page, unless that page
- * handles back itself, in which case the entry is pushed again.
+ * Every page has a history entry whose state carries its depth in the stack (the first page 0). The navigator
+ * never counts events: a web page's frame adds entries of its own and walks over them fire none at the top.
+ * Instead each popstate compares the entry's depth with the stack's. A lower depth is the back key: it pops the
+ * pages above, unless the top page handles back itself. A higher depth is the forward button, or a walk of
+ * ours that stopped short: the navigator walks back to its own depth and pops nothing. Pops and removals in
+ * code change the stack at once and then walk history back; while a walk is under way, pushes add no entry,
+ * and the entries are brought in step when it lands.
  */
 export class NavigatorState {
   private stack: Route[] = [];
   private nextKey = 1;
-  private pendingPops = 0;
+  private walking = false;
+  private walkTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly routes: Record<string, RouteBuilder>;
   private readonly history?: HistoryLike;
+  private readonly navigation?: NavigationLike;
   private readonly events?: NavigatorOptions['events'];
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
     this.history = options.history;
     this.events = options.events;
+    const own = (globalThis as { navigation?: NavigationLike }).navigation;
+    const isWindowHistory = typeof window !== 'undefined' && options.history === window.history;
+    this.navigation =
+      options.navigation === undefined ? (isWindowHistory ? own : undefined) : (options.navigation ?? undefined);
     this.stack = [this.makeRoute(undefined, undefined, options.home(), () => {})];
     this.history?.replaceState({ [MARK]: 0 }, '');
     this.events?.addEventListener('popstate', this.onPopState);
@@ -102,11 +128,7 @@ export class NavigatorState {
     const removed = this.stack;
     return new Promise((resolve) => {
       this.stack = [this.makeRoute(name, arg, builder(), resolve)];
-      const depth = removed.length - 1;
-      if (depth > 0 && this.history) {
-        this.pendingPops++;
-        this.history.go(-depth);
-      }
+      this.syncHistory();
       for (const route of removed) route.complete(undefined);
       this.changed();
     });
@@ -118,10 +140,7 @@ export class NavigatorState {
     if (index <= 0) return;
     const removed = this.stack.slice(index);
     this.stack = this.stack.slice(0, index);
-    if (this.history) {
-      this.pendingPops++;
-      this.history.go(-removed.length);
-    }
+    this.syncHistory();
     removed[0].complete(result);
     for (const later of removed.slice(1)) later.complete(undefined);
     this.changed();
@@ -141,6 +160,7 @@ export class NavigatorState {
 
   dispose(): void {
     this.events?.removeEventListener('popstate', this.onPopState);
+    clearTimeout(this.walkTimer);
   }
 
   private pushRoute<T>(name: string | undefined, arg: unknown, builder: RouteBuilder): Promise<T | undefined> {
@@ -148,8 +168,7 @@ export class NavigatorState {
       const route = this.makeRoute(name, arg, null, (value) => resolve(value as T | undefined));
       this.stack = [...this.stack, route];
       (route as { page: ReactNode }).page = builder();
-      // While a walk back is under way the browser has not moved yet; the entry is added when it lands.
-      if (this.pendingPops === 0) this.history?.pushState({ [MARK]: this.stack.length - 1 }, '');
+      this.syncHistory();
       this.changed();
     });
   }
@@ -159,37 +178,69 @@ export class NavigatorState {
   }
 
   private readonly onPopState = (): void => {
-    if (this.pendingPops > 0) {
-      this.pendingPops--;
-      if (this.pendingPops === 0) this.syncHistory();
+    if (this.walking) {
+      this.landed();
       return;
     }
-    if (this.stack.length <= 1) return;
-    const top = this.top;
-    if (top.onBack?.()) {
-      this.history?.pushState({ [MARK]: this.stack.length - 1 }, '');
-      return;
-    }
-    const index = this.stack.length - 1;
-    this.stack = this.stack.slice(0, index);
-    top.complete(undefined);
-    this.changed();
-  };
-
-  /** Brings the history back to one entry per page after walks back that pushes overtook. */
-  private syncHistory(): void {
     const history = this.history;
     if (!history) return;
     const want = this.stack.length - 1;
-    const mark = (history.state as Record<string, unknown> | null)?.[MARK];
-    let depth = typeof mark === 'number' ? mark : 0;
-    if (depth > want) {
-      this.pendingPops++;
-      history.go(want - depth);
+    const depth = markOf(history.state);
+    if (depth === undefined) {
+      // An entry the app did not write (a hash link of its own page): it stands for the page on top.
+      history.replaceState({ [MARK]: want }, '');
       return;
     }
-    history.replaceState({ [MARK]: depth }, '');
+    if (depth >= want) {
+      // Forward never pops: walk back to the page that is shown.
+      this.syncHistory();
+      return;
+    }
+    const top = this.top;
+    if (top.onBack?.()) {
+      this.syncHistory();
+      return;
+    }
+    const removed = this.stack.slice(depth + 1);
+    this.stack = this.stack.slice(0, depth + 1);
+    for (const route of removed.reverse()) route.complete(undefined);
+    this.changed();
+  };
+
+  /** Brings the history to one entry per page: walks back when it is deeper, adds entries when it is shallower. */
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || this.walking) return;
+    const want = this.stack.length - 1;
+    let depth = markOf(history.state) ?? want;
+    if (depth > want) {
+      this.walk(want - depth);
+      return;
+    }
     while (depth < want) history.pushState({ [MARK]: ++depth }, '');
+  }
+
+  private walk(delta: number): void {
+    this.walking = true;
+    this.walkTimer = setTimeout(() => this.landed(), WALK_LANDS_WITHIN_MS);
+    const navigation = this.navigation;
+    const current = navigation?.currentEntry;
+    const target = current ? navigation?.entries()[current.index + delta] : undefined;
+    if (navigation && target) {
+      const { committed, finished } = navigation.traverseTo(target.key);
+      // A walk that another navigation overtakes rejects; the next popstate brings the history in step.
+      committed.catch(() => {});
+      finished.catch(() => {});
+      return;
+    }
+    this.history?.go(delta);
+  }
+
+  private landed(): void {
+    if (!this.walking) return;
+    this.walking = false;
+    clearTimeout(this.walkTimer);
+    this.syncHistory();
   }
 
   private changed(): void {

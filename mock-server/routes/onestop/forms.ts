@@ -57,12 +57,19 @@ function ids(c: Ctx, key: string): string[] {
   return field(c, key).split(',').filter(Boolean);
 }
 
-function groupApp(app: FormApp, state: MockState, account: Account) {
+/** An icon given as JSON carries a full address, as the server writes it; a bare path stays a path. */
+function absoluteIcon(icon: string | undefined, origin: string): string | undefined {
+  if (!icon?.startsWith('{')) return icon;
+  const parsed = JSON.parse(icon) as { url?: string };
+  return parsed.url?.startsWith('/') ? JSON.stringify({ ...parsed, url: `${origin}${parsed.url}` }) : icon;
+}
+
+function groupApp(app: FormApp, state: MockState, account: Account, origin: string) {
   const wait = ownForms(state, account, 'wait', app.id).length;
   return {
     id: app.id,
     name: app.name,
-    icon: app.icon,
+    icon: absoluteIcon(app.icon, origin),
     typeId: app.typeId,
     isFlow: app.isFlow,
     url: app.outsidePath ? `${state.outsideOrigin}${app.outsidePath}` : '',
@@ -86,7 +93,7 @@ export function mountFormRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): vo
         unifiedAppModels: g.apps
           .map((id) => app(id))
           .filter((a): a is FormApp => !!a && (keyWords === '' || a.name.includes(keyWords)))
-          .map((a) => groupApp(a, state, c.var.account)),
+          .map((a) => groupApp(a, state, c.var.account, new URL(c.req.url).origin)),
       }))
       .filter((g) => g.unifiedAppModels.length > 0);
     return c.json({ info });
@@ -99,7 +106,7 @@ export function mountFormRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): vo
     return c.json({
       collectionNum,
       name,
-      icon,
+      icon: absoluteIcon(icon, new URL(c.req.url).origin),
       ...(remark === undefined ? {} : { remark }),
       ...(helpContent === undefined ? {} : { helpContent }),
       ...(hasSingle === undefined ? {} : { hasSingle }),

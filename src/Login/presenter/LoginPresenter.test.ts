@@ -248,7 +248,7 @@ describe('remembered values', () => {
     expect(server.state.accountOfToken(Preferences.get('token')!)?.username).toBe('20260001');
   });
 
-  it('an unticked box stores only token and tgt, and keeps what was remembered earlier', async () => {
+  it('an unticked box stores token and tgt, keeps the account and forgets the password remembered earlier', async () => {
     setUp({ username: '20260002', ischeck: 'true' }, { password: 'older' });
     const p = presenter();
     p.changeRemember(false);
@@ -263,7 +263,7 @@ describe('remembered values', () => {
       token: expect.any(String),
       tgt: expect.any(String),
     });
-    expect(Object.fromEntries(credentials.stored)).toEqual({ password: 'older' });
+    expect(Object.fromEntries(credentials.stored)).toEqual({});
   });
 
   it.each([
@@ -280,6 +280,35 @@ describe('remembered values', () => {
     await p.setUserPs();
     expect([p.accountController.text, p.passwordController.text, p.rememberPassword]).toEqual(expected);
   });
+});
+
+describe('a second tap on "登录"', () => {
+  it.each([
+    ['the shell opens', '20260001', PASSWORD, 2],
+    ['the sign-in is refused', '20260001', 'wrong', 1],
+  ])(
+    'does nothing while the sign-in is under way, and signs in again once %s',
+    async (_n, account, password, pages) => {
+      const p = presenter();
+      fill(p, account, password);
+      const asked = () => server.state.requests.filter((r) => r.path.endsWith('/cas/tickets')).length;
+      const changed = nextChange(p);
+      p.getLoginData();
+      p.getLoginData();
+      await changed;
+      await settle();
+      expect(asked()).toBe(1);
+      expect(navigator.routesShown).toHaveLength(pages);
+      // Back on this page the form works again.
+      navigator.pop();
+      fill(p, '20260001');
+      const again = nextChange(p);
+      p.getLoginData();
+      await again;
+      expect(asked()).toBe(2);
+      expect(navigator.top.name).toBe('/MyHome');
+    },
+  );
 });
 
 describe('after the ticket', () => {

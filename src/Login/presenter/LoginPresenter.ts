@@ -48,6 +48,8 @@ export class LoginPresenter extends Presenter {
   captchaText = '';
   expiredInfo = '';
   rememberPassword = false;
+  /** From the tap on "登录" until the shell or the binding page opens, or the sign-in fails. */
+  private signingIn = false;
 
   constructor(
     private readonly context: BuildContext,
@@ -79,7 +81,7 @@ export class LoginPresenter extends Presenter {
     this.notify();
   }
 
-  /** The remember box: the choice is stored at once; unticking forgets nothing already stored. */
+  /** The remember box: the choice is stored at once; an unticked sign-in forgets the password when it succeeds. */
   changeRemember(value: boolean): void {
     void Global.saveData('ischeck', value ? 'true' : 'false');
     this.setIsCheck(value);
@@ -123,7 +125,9 @@ export class LoginPresenter extends Presenter {
     return '10011001';
   }
 
+  /** The "登录" tap; a second tap while a sign-in is under way does nothing. */
   getLoginData(): void {
+    if (this.signingIn) return;
     const account = this.accountController.text;
     const password = this.passwordController.text;
     const captcha = this.captchaController.text;
@@ -142,11 +146,13 @@ export class LoginPresenter extends Presenter {
       return;
     }
     Log.info(`${APIs.login}:------------`);
+    this.signingIn = true;
     HttpUtils.postJSON(
       this.context,
       APIs.login,
       { username: account, password, service: `${APIs.LOGIN_BASE}/Dravenix/#/home` },
       (code, msg) => {
+        this.signingIn = false;
         this.loginCode = code;
         this.message = msg;
         this.notify();
@@ -157,15 +163,21 @@ export class LoginPresenter extends Presenter {
   }
 
   private onTicket(body: unknown, account: string, password: string): void {
+    if (this.takeTicket(body, account, password)) void this.getLoginInfoData();
+    else this.signingIn = false;
+  }
+
+  /** Stores the session of a granted ticket; true when the sign-in goes on to the login info. */
+  private takeTicket(body: unknown, account: string, password: string): boolean {
     const reply = asMap(body);
     // A sign-in page that has been closed no longer signs anyone in.
-    if (!reply || this.disposed) return;
+    if (!reply || this.disposed) return false;
     if (reply.code === '0') {
-      if (reply.state !== 200) return;
+      if (reply.state !== 200) return false;
       const data = asMap(reply.data);
       const token = data?.token;
       const tgt = data?.tgt;
-      if (typeof token !== 'string' || typeof tgt !== 'string') return;
+      if (typeof token !== 'string' || typeof tgt !== 'string') return false;
       void Global.saveData('token', token);
       void Global.saveData('tgt', tgt);
       if (this.rememberPassword) {
@@ -174,11 +186,16 @@ export class LoginPresenter extends Presenter {
           Log.warn(`the password could not be remembered: ${error instanceof Error ? error.name : typeof error}`);
         });
         void Global.saveData('ischeck', 'true');
+      } else {
+        // Unticked: a password remembered earlier must not fill the form next time.
+        CredentialStore.remove('password').catch((error: unknown) => {
+          Log.warn(`the password could not be forgotten: ${error instanceof Error ? error.name : typeof error}`);
+        });
       }
-      void this.getLoginInfoData();
-      return;
+      return true;
     }
     if (this.decodeFailure(reply)) this.notify();
+    return false;
   }
 
   /** Reads a refusal into the tip line; an unreadable one leaves the line as it was. */
@@ -215,8 +232,11 @@ export class LoginPresenter extends Presenter {
       this.context,
       HttpUtils.withToken(APIs.Login_Info, token),
       { equipmentCode: this.getDeviceInfo() },
-      () => {},
+      () => {
+        this.signingIn = false;
+      },
       (body) => {
+        this.signingIn = false;
         if (this.disposed) return;
         const bound = asMap(asMap(body)?.data)?.isBindPhoneOrEmail;
         if (bound === true) void Navigator.pushNamed(this.context, '/MyHome');

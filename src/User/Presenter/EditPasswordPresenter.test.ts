@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../dio/HttpUtils';
 import { requestsTo, settle, signIn, testContext, until } from '../../Login/presenter/accountTestKit';
-import { installFakePreferences } from '../../platform/Preferences';
+import { type FakeCredentialStore, installFakeCredentialStore } from '../../platform/CredentialStore';
+import { installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
 import { useMockServer } from '../../test/mockServer';
 import { Toast } from '../../widget/Toast';
@@ -10,8 +11,15 @@ import { EditPasswordPresenter } from './EditPasswordPresenter';
 const server = useMockServer();
 const expiredUser = () => server.state.account('20260004')!;
 
-function open(type: number, fields: [string, string, string], userId = type === 1 ? expiredUser().userId : '') {
+/** The password page over the sign-in page, or over the shell as well when signed in. */
+function open(
+  type: number,
+  fields: [string, string, string],
+  userId = type === 1 ? expiredUser().userId : '',
+  overShell = false,
+) {
   const { navigator, context } = testContext();
+  if (overShell) void navigator.pushNamed('/MyHome');
   const presenter = new EditPasswordPresenter(context, userId, type);
   [presenter.oldController.text, presenter.newController.text, presenter.confirmController.text] = fields;
   return { navigator, presenter };
@@ -19,8 +27,10 @@ function open(type: number, fields: [string, string, string], userId = type === 
 
 describe('EditPasswordPresenter', () => {
   let toast: ReturnType<typeof vi.spyOn>;
+  let credentials: FakeCredentialStore;
   beforeEach(() => {
     installFakePreferences();
+    credentials = installFakeCredentialStore();
     installFakeReachability();
     toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
   });
@@ -44,8 +54,8 @@ describe('EditPasswordPresenter', () => {
   it('type 1 replaces the expired password without a token and ends on the sign-in page', async () => {
     const { navigator, presenter } = open(1, ['typed-old', 'Fresh2026', 'Fresh2026']);
     presenter.submit();
-    await until(() => navigator.routesShown.length === 2);
-    expect(navigator.top.name).toBe('/Login');
+    await until(() => navigator.top.name === '/Login');
+    expect(navigator.routesShown.map((r) => r.name)).toEqual(['/Login']);
     expect(toast).toHaveBeenCalledWith(expect.anything(), '密码修改成功', 'center');
     expect(expiredUser()).toMatchObject({ password: 'Fresh2026', passwordExpired: false });
     const [sent] = requestsTo(server.state, '/cas/uia/updatePass');
@@ -69,32 +79,41 @@ describe('EditPasswordPresenter', () => {
   const accepted = { code: '0', data: true, error: '', message: '密码修改成功', state: 200 };
   const refused = { ...accepted, code: '1', data: false, message: '密码强度不足' };
   it.each([
-    ['accepted, as JSON text', JSON.stringify(accepted), 2, ''],
-    ['accepted, decoded', accepted, 2, ''],
-    ['refused, as JSON text', JSON.stringify(refused), 1, '密码强度不足'],
-    ['refused, decoded', refused, 1, '密码强度不足'],
-    ['not JSON', '<html>502 Bad Gateway</html>', 1, ''],
-  ])('type 1 reads a reply %s', async (_name, body, pages, message) => {
+    ['accepted, as JSON text', JSON.stringify(accepted), '/Login', ''],
+    ['accepted, decoded', accepted, '/Login', ''],
+    ['refused, as JSON text', JSON.stringify(refused), undefined, '密码强度不足'],
+    ['refused, decoded', refused, undefined, '密码强度不足'],
+    ['not JSON', '<html>502 Bad Gateway</html>', undefined, ''],
+  ])('type 1 reads a reply %s', async (_name, body, top, message) => {
     vi.spyOn(HttpUtils, 'postJSON').mockImplementation((_c, _a, _p, _e, onSuccess) => onSuccess?.(body));
     const { navigator, presenter } = open(1, ['a', 'Fresh2026', 'Fresh2026']);
     presenter.submit();
     await settle();
-    expect(navigator.routesShown).toHaveLength(pages);
+    expect(navigator.routesShown).toHaveLength(1);
+    expect(navigator.top.name).toBe(top);
     expect(presenter.message).toBe(message);
   });
 
   it.each([
-    ['the right old password', 'campus2026', 2, '', 'Fresh2026'],
-    ['a wrong old password', 'not-mine', 1, '旧密码错误', 'campus2026'],
+    ['the right old password', 'campus2026', ['/Login'], '', 'Fresh2026'],
+    ['a wrong old password', 'not-mine', [undefined, '/MyHome'], '旧密码错误', 'campus2026'],
   ])('any other type changes the signed-in password: %s', async (_name, old, pages, message, stored) => {
-    signIn(server.state, '20260001');
-    const { navigator, presenter } = open(2, [old, 'Fresh2026', 'Fresh2026']);
+    const token = signIn(server.state, '20260001');
+    credentials.stored.set('password', 'campus2026');
+    const { navigator, presenter } = open(2, [old, 'Fresh2026', 'Fresh2026'], '', true);
     presenter.submit();
-    await until(() => navigator.routesShown.length === pages && presenter.message === message);
+    const names = () => navigator.routesShown.map((r) => r.name);
+    await until(() => names().join() === pages.join() && presenter.message === message);
     await settle();
-    expect(navigator.routesShown).toHaveLength(pages);
+    expect(names()).toEqual(pages);
     expect(presenter.message).toBe(message);
     expect(server.state.account('20260001')!.password).toBe(stored);
+    // A changed password ends the session, and the remembered password, which no longer works, goes with it.
+    const ended = stored === 'Fresh2026';
+    expect([Preferences.get('token'), Preferences.get('tgt')]).toEqual(
+      ended ? [null, null] : [token, expect.any(String)],
+    );
+    expect(credentials.stored.get('password')).toBe(ended ? undefined : 'campus2026');
   });
 
   it('toggles the two visibility flags on their own', () => {

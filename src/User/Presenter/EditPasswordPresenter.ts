@@ -3,14 +3,15 @@ import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils, Type } from '../../dio/HttpUtils';
 import { postAccount } from '../../dio/postAccount';
-import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { endSession } from '../../dio/SignInGuard';
+import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
 import { Toast } from '../../widget/Toast';
 
 /**
  * A new password: type 1 replaces an expired one at sign-in (sign-on service, no token), any other type is the
- * signed-in user's own change. Both end on the sign-in page.
+ * signed-in user's own change. Both end the session: the sign-in page replaces every page.
  */
 export class EditPasswordPresenter extends Presenter {
   readonly oldController = new TextController();
@@ -85,7 +86,8 @@ export class EditPasswordPresenter extends Presenter {
   private answer(ok: boolean, message: string): void {
     if (ok) {
       Toast.toast(this.context, '密码修改成功', 'center');
-      void Navigator.pushNamed(this.context, '/Login');
+      // The old password is gone: so is the session, and the remembered password with it.
+      endSession(this.context, { forgetPassword: true });
     } else {
       this.setMessage(message);
     }

@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, test, top } from './fixtures';
+import { drawnCaptcha, expectShell, form, PASSWORD, signIn } from './signInSteps';
+
+const TICKET_PATH = '/cas/tickets';
+const WAIT_PATH = '/produce/v1/api/onestop/UnifiedAppFormApi/getWaitPage';
+
+const pages = (page: Page) => page.locator('div.route-page');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+/** The sign-in page under the shell, as the next start draws it. */
+const signInBelow = (page: Page) => page.locator('div.route-page[data-top="false"]').first();
+
+test('a late 401 of the earlier session leaves the new session signed in', async ({ page, server }) => {
+  // The first shell's to-do request is answered 401 only after the user has signed in again.
+  await server.fault(WAIT_PATH, '401', { ms: 5000 });
+  const late401 = page.waitForResponse((r) => r.url().includes(WAIT_PATH) && r.status() === 401, { timeout: 15000 });
+  await openSignedIn(page, server);
+  const first = await stored(page, 'token');
+  // The first shell's request must be on its way (and held) before that shell is left.
+  await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(1);
+  await page.evaluate(() => history.back());
+  await expect(pages(page)).toHaveCount(1);
+  await signIn(page, '20260001');
+  await expectShell(page);
+  const second = await stored(page, 'token');
+  expect(second).not.toBe(first);
+  await late401;
+  // Let the app handle the reply before looking.
+  await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(2);
+  await expect(pages(page)).toHaveCount(2);
+  await expectShell(page);
+  expect([await stored(page, 'token'), await stored(page, 'tgt')]).toEqual([second, expect.stringMatching(/./)]);
+});
+
+test('a double tap on "登录" sends one ticket request and opens one shell', async ({ page, server }) => {
+  await page.goto('/');
+  // A slow ticket, so the second tap comes while the first sign-in is under way.
+  await server.fault(TICKET_PATH, 'delay', { ms: 800 });
+  const f = form(page);
+  await f.account.fill('20260001');
+  await f.password.fill(PASSWORD);
+  await f.captcha.fill(await drawnCaptcha(page));
+  await f.submit.click();
+  await f.submit.click();
+  await expectShell(page);
+  await expect(pages(page)).toHaveCount(2);
+  expect(await server.requests(TICKET_PATH)).toHaveLength(1);
+});
+
+test('a sign-in with "记住密码" unticked forgets the remembered password and keeps the account', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, '20260001', PASSWORD, true);
+  await expectShell(page);
+  await page.reload();
+  await expectShell(page);
+  await expect(signInBelow(page).getByPlaceholder('请输入密码')).toHaveValue(PASSWORD);
+
+  await page.evaluate(() => history.back());
+  await expect(pages(page)).toHaveCount(1);
+  const f = form(page);
+  await expect(f.rememberBox).toBeChecked();
+  await f.remember.click();
+  await expect(f.rememberBox).not.toBeChecked();
+  await f.captcha.fill(await drawnCaptcha(page));
+  await f.submit.click();
+  await expectShell(page);
+
+  await page.reload();
+  await expectShell(page);
+  await expect(signInBelow(page).getByPlaceholder('请输入学号/工号')).toHaveValue('20260001');
+  await expect(signInBelow(page).getByPlaceholder('请输入密码')).toHaveValue('');
+});
+
+test('a password change ends the session: the sign-in page is the only page', async ({ page, server }) => {
+  // A session of another account is still stored under the sign-in page.
+  await openSignedIn(page, server);
+  await page.evaluate(() => history.back());
+  await expect(pages(page)).toHaveCount(1);
+  await signIn(page, '20260004');
+  await form(page).tip.getByText('修改密码').click();
+  const change = top(page);
+  await change.getByPlaceholder('请输入旧密码').fill(PASSWORD);
+  await change.getByPlaceholder('请输入新密码').fill('Fresh2026');
+  await change.getByPlaceholder('确认新密码').fill('Fresh2026');
+  await change.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('密码修改成功')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(form(page).submit).toBeVisible();
+  expect([await stored(page, 'token'), await stored(page, 'tgt')]).toEqual([null, null]);
+
+  await signIn(page, '20260004', 'Fresh2026');
+  await expectShell(page);
+  await expect(pages(page)).toHaveCount(2);
+});
