@@ -1,4 +1,4 @@
-import { type ComponentType, use } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 
 export interface OnDemandPage<P extends object> {
   /** Draws the page; suspends only while its code is still on the way. */
@@ -28,9 +28,13 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     return pending;
   };
 
+  // Only a page opened before its code arrived waits, through `lazy`; it keeps that way for its whole life.
+  const Waiting = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
+
   function Page(props: P) {
-    if (!loaded) use(preload());
-    const Loaded = loaded as ComponentType<P>;
+    const [ready] = useState(() => loaded);
+    if (!ready) return <Waiting {...props} />;
+    const Loaded = ready;
     return <Loaded {...props} />;
   }
 
