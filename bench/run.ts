@@ -1,37 +1,83 @@
-// Prints the first-load weight of the production build and, when Chromium is there, start-up figures under
-// CPU and network throttling. Figures only: nothing here fails on a number.
+// Start-up figures of a fresh production build on a throttled phone. Times come from user-timing marks that the
+// page leaves once an element is painted where a tap reaches it ("login-ready", "shell-ready") and from the tap's
+// own event time, never from polling here. Figures only: nothing here fails on a number.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { loadMockData } from '../mock-server/data.ts';
+import { repoRoot, startServer } from '../mock-server/serve.ts';
 
-const dist = join(import.meta.dirname, '..', 'dist');
-const budgetKiB = 130;
+const RUNS = 7;
+const RTT_MS = 150;
+const CPU_SLOWDOWN = 4;
+const DOWN_MBIT = 10;
+const UP_MBIT = 5;
+const BUDGET_KIB = 130;
+const ACCOUNT = '20260001';
+const PASSWORD = 'campus2026';
+const TIMEOUT_MS = 60_000;
 
-function firstLoadFiles(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+)"/g)) {
-    const path = m[1];
-    if (/\.(m?js|css)$/.test(path) && !/^https?:/.test(path)) files.add(path.replace(/^\.?\//, ''));
+interface Request {
+  id: string;
+  url: string;
+  type: string;
+  /** Monotonic seconds, one clock for the three. */
+  sent: number;
+  answered?: number;
+  wallMs: number;
+  bytes: number;
+  fromCache: boolean;
+}
+
+/** Every request of a page through the DevTools protocol, with what went over the wire. */
+class RequestLog {
+  readonly requests = new Map<string, Request>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (e) => {
+      this.requests.set(e.requestId, {
+        id: e.requestId,
+        url: e.request.url,
+        type: e.type ?? 'Other',
+        sent: e.timestamp,
+        wallMs: e.wallTime * 1000,
+        bytes: 0,
+        fromCache: false,
+      });
+    });
+    cdp.on('Network.requestServedFromCache', (e) => {
+      const r = this.requests.get(e.requestId);
+      if (r) r.fromCache = true;
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      const r = this.requests.get(e.requestId);
+      if (!r) return;
+      r.answered = e.timestamp;
+      if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) r.fromCache = true;
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = this.requests.get(e.requestId);
+      if (r) r.bytes = e.encodedDataLength;
+    });
   }
-  return [...files];
-}
 
-function kib(bytes: number): string {
-  return (bytes / 1024).toFixed(1);
-}
+  clear(): void {
+    this.requests.clear();
+  }
 
-function weightTable(): void {
-  const rows = firstLoadFiles().map((file) => {
-    const body = readFileSync(join(dist, file));
-    return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
-  });
-  const total = rows.reduce((sum, r) => sum + r.gzip, 0);
-  console.log('\nFirst load (JS and CSS named by index.html)');
-  console.log(`${'file'.padEnd(48)} ${'raw KiB'.padStart(9)} ${'gzip KiB'.padStart(9)}`);
-  for (const r of rows) console.log(`${r.file.padEnd(48)} ${kib(r.raw).padStart(9)} ${kib(r.gzip).padStart(9)}`);
-  console.log(`${'total'.padEnd(48)} ${''.padStart(9)} ${kib(total).padStart(9)}   (budget ${budgetKiB} KiB)`);
+  /** Requests sent before the wall-clock instant `untilMs`, each with its round: one more than the latest
+   * round whose answer had arrived when it was sent. */
+  before(untilMs: number): (Request & { round: number })[] {
+    const list = [...this.requests.values()].filter((r) => r.wallMs <= untilMs).sort((a, b) => a.sent - b.sent);
+    const rounds: (Request & { round: number })[] = [];
+    for (const r of list) {
+      const earlier = rounds.filter((q) => q.answered !== undefined && q.answered <= r.sent);
+      rounds.push({ ...r, round: 1 + Math.max(0, ...earlier.map((q) => q.round)) });
+    }
+    return rounds;
+  }
 }
 
 function findChromium(): string | undefined {
@@ -46,81 +92,249 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-interface Profile {
-  name: string;
-  cpu: number;
-  latencyMs: number;
-  downKbps: number;
+function build(outDir: string, serverOrigin?: string): void {
+  const env = { ...process.env };
+  if (serverOrigin) env.VITE_SERVER_ORIGIN = serverOrigin;
+  execFileSync(
+    process.execPath,
+    [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: repoRoot,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
-const profiles: Profile[] = [
-  { name: 'unthrottled', cpu: 1, latencyMs: 0, downKbps: 0 },
-  { name: 'mid phone, 4G', cpu: 4, latencyMs: 80, downKbps: 9000 },
-  { name: 'low phone, slow 3G', cpu: 6, latencyMs: 400, downKbps: 400 },
-];
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; log: RequestLog }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  // The tap starts at the finger's first contact with "登录"; its event time is the start of the figure.
+  await context.addInitScript(() => {
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        const button = (e.target as Element | null)?.closest?.('button');
+        if (button && button.textContent?.replace(/\s/g, '') === '登录') {
+          performance.mark('tap', { startTime: e.timeStamp });
+        }
+      },
+      true,
+    );
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const log = new RequestLog(cdp);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: (DOWN_MBIT * 1_000_000) / 8,
+    uploadThroughput: (UP_MBIT * 1_000_000) / 8,
+  });
+  return { context, page, log };
+}
 
-async function startupTable(): Promise<void> {
+/** Waits for the mark and returns its time from the start of the page and in wall-clock milliseconds. */
+async function mark(page: Page, name: string, after = 0): Promise<{ at: number; wallMs: number }> {
+  const handle = await page.waitForFunction(
+    ([n, t]) => {
+      const found = performance.getEntriesByName(n, 'mark').find((m) => m.startTime >= t);
+      return found ? { at: found.startTime, wallMs: performance.timeOrigin + found.startTime } : undefined;
+    },
+    [name, after] as const,
+    { timeout: TIMEOUT_MS, polling: 50 },
+  );
+  return (await handle.jsonValue()) as { at: number; wallMs: number };
+}
+
+function hasMark(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => performance.getEntriesByName(n, 'mark').length > 0, name);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入学号/工号').fill(ACCOUNT);
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
+  const captcha = page.getByRole('button', { name: '换一张验证码' });
+  const drawn = ((await captcha.textContent()) ?? '').replaceAll(' ', '');
+  await page.getByPlaceholder('请输入验证码').fill(drawn);
+  await page.getByRole('button', { name: /登\s*录/ }).tap();
+}
+
+async function ticket(campusUrl: string): Promise<{ token: string; tgt: string }> {
+  const res = await fetch(`${campusUrl}/cas/tickets`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: ACCOUNT, password: PASSWORD, service: 'velmora' }),
+  });
+  const reply = (await res.json()) as { code: string; data: { token: string; tgt: string } };
+  if (reply.code !== '0') throw new Error(`the bench account could not sign in: ${reply.code}`);
+  return reply.data;
+}
+
+interface Run {
+  signInPage: number;
+  tapToShell: number;
+  storedToken: number;
+  storedTokenDrewSignIn: boolean;
+  warmStart: number;
+  warmPictures: number;
+  warmPicturesFetched: number;
+  weight: (Request & { round: number })[];
+}
+
+async function oneRun(browser: Browser, appUrl: string, campusUrl: string): Promise<Run> {
+  // A first start on an empty cache, then a sign-in, then a second start with the token and the cache kept.
+  const cold = await phone(browser);
+  let run: Run;
+  try {
+    await cold.page.goto(appUrl);
+    const ready = await mark(cold.page, 'login-ready');
+    const weight = cold.log.before(ready.wallMs);
+    await signIn(cold.page);
+    const tap = await mark(cold.page, 'tap');
+    const shell = await mark(cold.page, 'shell-ready', tap.at);
+
+    cold.log.clear();
+    await cold.page.goto('about:blank');
+    await cold.page.goto(appUrl, { waitUntil: 'load' });
+    const warm = await mark(cold.page, 'shell-ready');
+    const pictures = [...cold.log.requests.values()].filter((r) => r.type === 'Image');
+    run = {
+      signInPage: ready.at,
+      tapToShell: shell.at - tap.at,
+      storedToken: 0,
+      storedTokenDrewSignIn: false,
+      warmStart: warm.at,
+      warmPictures: pictures.length,
+      warmPicturesFetched: pictures.filter((r) => !r.fromCache).length,
+      weight,
+    };
+  } finally {
+    await cold.context.close();
+  }
+
+  // A start on an empty cache with a token stored by an earlier run of the app.
+  const { token, tgt } = await ticket(campusUrl);
+  const stored = await phone(browser);
+  try {
+    await stored.context.addInitScript(
+      ([t, g, u]) => {
+        localStorage.setItem('CapacitorStorage.token', t);
+        localStorage.setItem('CapacitorStorage.tgt', g);
+        localStorage.setItem('CapacitorStorage.username', u);
+      },
+      [token, tgt, ACCOUNT],
+    );
+    await stored.page.goto(appUrl);
+    run.storedToken = (await mark(stored.page, 'shell-ready')).at;
+    run.storedTokenDrewSignIn = await hasMark(stored.page, 'login-ready');
+  } finally {
+    await stored.context.close();
+  }
+  return run;
+}
+
+function stats(values: number[]): { median: number; min: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+const ms = (n: number) => String(Math.round(n)).padStart(7);
+const x = (n: number) => `${n.toFixed(2)}x`;
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+
+function report(runs: Run[]): void {
+  const row = (label: string, values: number[], note = '') => {
+    const s = stats(values);
+    console.log(`${label.padEnd(34)} ${ms(s.median)} ${ms(s.min)} ${ms(s.max)}   ${note}`);
+    return s.median;
+  };
+  console.log(
+    `\n${'ms from the start of the page/tap'.padEnd(34)} ${'median'.padStart(7)} ${'min'.padStart(7)} ${'max'.padStart(7)}`,
+  );
+  const signIn = row(
+    'sign-in page, "登录" usable',
+    runs.map((r) => r.signInPage),
+  );
+  console.log(`${''.padEnd(34)} ${x(signIn / RTT_MS).padStart(7)} of one round trip`);
+  const stored = row(
+    'stored token: shell usable',
+    runs.map((r) => r.storedToken),
+  );
+  const drew = runs.filter((r) => r.storedTokenDrewSignIn).length;
+  console.log(`${''.padEnd(34)} ${x(stored / signIn).padStart(7)} of the sign-in page (aim 1.10x or less)`);
+  console.log(`${''.padEnd(34)} sign-in page drawn before the shell in ${drew} of ${runs.length} runs (aim 0)`);
+  const tap = row(
+    'tap on "登录" to shell usable',
+    runs.map((r) => r.tapToShell),
+  );
+  console.log(`${''.padEnd(34)} ${x(tap / (2 * RTT_MS)).padStart(7)} of two round trips (aim 1.30x or less)`);
+  row(
+    'second start, cache kept: shell',
+    runs.map((r) => r.warmStart),
+  );
+  const fetched = runs.reduce((n, r) => n + r.warmPicturesFetched, 0);
+  const pictures = runs.reduce((n, r) => n + r.warmPictures, 0);
+  console.log(`${''.padEnd(34)} pictures fetched again: ${fetched} of ${pictures} (aim 0)`);
+
+  const first = runs[0].weight;
+  console.log('\nRequests sent before "登录" was usable (first run, empty cache)');
+  console.log(`${'round'.padStart(5)}  ${'type'.padEnd(11)} ${'KiB'.padStart(7)}  address`);
+  for (const r of first) {
+    const path = new URL(r.url).pathname;
+    console.log(`${String(r.round).padStart(5)}  ${r.type.padEnd(11)} ${kib(r.bytes).padStart(7)}  ${path}`);
+  }
+  const code = first.filter((r) => ['Document', 'Script', 'Stylesheet'].includes(r.type));
+  const counts = stats(runs.map((r) => r.weight.length));
+  const bytes = stats(runs.map((r) => r.weight.reduce((n, q) => n + q.bytes, 0)));
+  console.log(
+    `total: ${counts.median} requests (min ${counts.min}, max ${counts.max}), ${kib(bytes.median)} KiB over the wire (budget ${BUDGET_KIB} KiB); page and code in ${Math.max(0, ...code.map((r) => r.round))} rounds (aim 2)`,
+  );
+}
+
+async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('\nStart-up: skipped, Chromium not found (apt-get install -y chromium, or set CHROMIUM_PATH)');
+    console.log('Start-up: skipped, Chromium not found (apt-get install -y chromium, or set CHROMIUM_PATH)');
     return;
   }
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const { chromium } = await import('@playwright/test');
-  const { startServer } = await import('../mock-server/serve.ts');
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: dist });
+  console.log('Building...');
+  build(outDir);
+  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: outDir, data: loadMockData() });
+  // The campus server may have an origin of its own; the build must then point at it.
+  const campusUrl = (server as { campusUrl?: string }).campusUrl ?? server.url;
+  if (campusUrl !== server.url) build(outDir, campusUrl);
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
-  console.log('\nStart-up of the sign-in page (median of 3 cold loads)');
-  console.log(`${'profile'.padEnd(22)} ${'DCL ms'.padStart(8)} ${'content ms'.padStart(11)} ${'requests'.padStart(9)}`);
+  console.log(
+    `Start-up, ${RUNS} runs: ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trips, ${DOWN_MBIT}/${UP_MBIT} Mbit/s, 375x812 phone`,
+  );
   try {
-    for (const profile of profiles) {
-      const runs: { dcl: number; content: number; requests: number }[] = [];
-      for (let i = 0; i < 3; i++) {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          isMobile: true,
-          hasTouch: true,
-        });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-        if (profile.downKbps > 0) {
-          await cdp.send('Network.enable');
-          await cdp.send('Network.emulateNetworkConditions', {
-            offline: false,
-            latency: profile.latencyMs,
-            downloadThroughput: (profile.downKbps * 1024) / 8,
-            uploadThroughput: (profile.downKbps * 1024) / 8,
-          });
-        }
-        let requests = 0;
-        page.on('request', () => requests++);
-        const start = Date.now();
-        await page.goto(server.url, { waitUntil: 'domcontentloaded' });
-        const dcl = Date.now() - start;
-        await page
-          .getByRole('button', { name: /登\s*录/ })
-          .first()
-          .waitFor({ state: 'visible', timeout: 60_000 });
-        runs.push({ dcl, content: Date.now() - start, requests });
-        await context.close();
-      }
-      const median = <K extends keyof (typeof runs)[0]>(key: K) => runs.map((r) => r[key]).sort((a, b) => a - b)[1];
-      console.log(
-        `${profile.name.padEnd(22)} ${String(median('dcl')).padStart(8)} ${String(median('content')).padStart(11)} ${String(median('requests')).padStart(9)}`,
-      );
-    }
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, campusUrl));
+    report(runs);
   } finally {
     await browser.close();
     await server.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-if (!existsSync(join(dist, 'index.html'))) {
-  console.log('Building first (npm run build)...');
-  execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-}
-weightTable();
-await startupTable();
+await main();

@@ -75,7 +75,13 @@ function serveDist(root: Hono, dist: string): void {
     serveStatic({
       root: dist,
       onFound: (path, c) => {
-        c.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // Hashed names never change; the app's pictures are kept a day, so a start does not fetch them again.
+        const cache = path.includes('/assets/')
+          ? 'public, max-age=31536000, immutable'
+          : path.includes('/images/')
+            ? 'public, max-age=86400'
+            : 'no-cache';
+        c.header('Cache-Control', cache);
       },
     }),
   );

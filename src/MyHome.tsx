@@ -1,11 +1,12 @@
 import './MyHome.css';
 import { TabBar } from 'antd-mobile';
-import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { appnew } from './App/appnew';
 import type { BusContentBus } from './bean/home/BusContent';
 import { MyHomePresenter } from './MyHomePresenter';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
+import { useUsableMark } from './platform/UsableMark';
 import { UnbuiltTab } from './seams';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
@@ -33,6 +34,8 @@ export function MyHome() {
   const presenter = usePresenter(() => new MyHomePresenter(context));
 
   useEffect(() => presenter.start(), [presenter]);
+  const root = useRef<HTMLDivElement>(null);
+  useUsableMark('shell-ready', () => root.current);
 
   const pageList = useMemo(
     () => [
@@ -48,7 +51,7 @@ export function MyHome() {
   ScreenUtil.init(window.innerWidth, window.innerHeight, 1);
   const current = presenter.currentTab;
   return (
-    <div className="my-home">
+    <div className="my-home" ref={root}>
       <div className="my-home-pages">
         {pageList.map((page, i) => (
           <div key={TABS[i].label} className="my-home-page" hidden={i !== current} data-tab={i}>

@@ -1,19 +1,21 @@
 import './main.css';
 import { unstableSetRender } from 'antd-mobile';
-import { lazy } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { APIs } from './dio/APIs';
 import { BaseLogin } from './Login/BaseLogin';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
 import { UnbuiltPage } from './seams';
+import { Global } from './utils/Global';
 import { installWebPage } from './utils/GlobalWeb';
+import { onDemand } from './utils/onDemand';
 import { WebViewExample } from './WebPage';
 
-// The shell and the pages behind it load on demand, so the sign-in page's first load stays small.
-const loadMyHome = () => import('./MyHome');
-const MyHome = lazy(() => loadMyHome().then((m) => ({ default: m.MyHome })));
-const AppDetail = lazy(() => import('./App/AppDetail').then((m) => ({ default: m.AppDetail })));
+// The shell and the pages behind it are their own chunk, which the page preloads beside the first scripts.
+const shell = onDemand(() => import('./MyHome').then((m) => m.MyHome));
+const MyHome = shell.Page;
+const AppDetail = onDemand(() => import('./App/AppDetail').then((m) => m.AppDetail)).Page;
 
 /** The named routes; each open builds a new page instance. */
 export const routes: Record<string, RouteBuilder> = {
@@ -53,10 +55,15 @@ async function main(): Promise<void> {
   document.title = APIs.appname;
   await Preferences.ready();
   installWebPage(WebViewExample);
+  // With a stored token the sign-in page pushes the shell at once: its code is there before the first frame,
+  // so the shell is the first page drawn and the sign-in page waits beneath it.
+  if ((await Global.getData('token')) !== null) await shell.preload().catch(() => undefined);
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
-  createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
-  // Fetch the shell while the user types, so signing in opens it without waiting.
-  setTimeout(() => void loadMyHome(), 0);
+  const root = createRoot(document.getElementById('root')!);
+  // One uninterrupted first render: the shell that a stored token pushes then lands before the first paint.
+  flushSync(() => root.render(<MyApp navigator={navigator} />));
+  // Otherwise the shell loads while the user types, so signing in opens it without waiting.
+  setTimeout(() => void shell.preload().catch(() => undefined), 0);
 }
 
 void main();

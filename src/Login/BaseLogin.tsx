@@ -1,7 +1,8 @@
 import './Login.css';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { useUsableMark } from '../platform/UsableMark';
 import { assetPath } from '../utils/assetPath';
 import { BindPhone } from './BindPhone';
 import { LoginUi } from './LoginUi';
@@ -15,6 +16,9 @@ export function BaseLogin() {
   const context = useBuildContext();
   const base = usePresenter(() => new BaseLoginPresenter(context));
   const form = usePresenter(() => new LoginPresenter(context, pages));
+  const card = useRef<HTMLDivElement>(null);
+  // Start-up is timed to the moment "登录" can be tapped.
+  useUsableMark('login-ready', () => card.current?.querySelector('.login-ui-button'));
 
   useEffect(() => {
     // None of these waits for another.
@@ -28,7 +32,7 @@ export function BaseLogin() {
       <img className="base-login-background" src={assetPath('images/banck.png')} alt="" />
       <div className="base-login-column">
         <img className="base-login-logo" src={assetPath('images/logo.png')} alt="" />
-        <div className="base-login-card">
+        <div className="base-login-card" ref={card}>
           <LoginUi presenter={form} />
         </div>
       </div>

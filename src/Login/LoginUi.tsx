@@ -1,5 +1,5 @@
 import { Button, Checkbox } from 'antd-mobile';
-import { type ClipboardEvent, type ReactNode, useEffect, useState } from 'react';
+import { type ClipboardEvent, type ReactNode, useLayoutEffect, useState } from 'react';
 import { APIs } from '../dio/APIs';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { type TextController, useControllerText } from '../platform/TextController';
@@ -60,7 +60,8 @@ export function LoginUi({ presenter }: { presenter: LoginPresenter }) {
   // Drawn while the form is first built, so the first frame already shows it.
   useState(() => presenter.inputCode());
 
-  useEffect(() => {
+  // Before the first paint, so a stored token shows the shell without drawing this page first.
+  useLayoutEffect(() => {
     void presenter.checkLogin();
   }, [presenter]);
 

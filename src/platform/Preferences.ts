@@ -1,4 +1,7 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences as NativePreferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The browser's store ships with the first scripts: loaded on demand, it held the first page back a round.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { Log } from './Log';
 
 /** Where the values live between runs; the app itself reads only the in-memory copy. */
@@ -7,6 +10,8 @@ export interface PreferenceBackend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+const CapacitorPreferences: PreferencesPlugin = Capacitor.isNativePlatform() ? NativePreferences : new PreferencesWeb();
 
 /** The device's key-value preferences (localStorage in the browser, native storage when wrapped). */
 export const capacitorBackend: PreferenceBackend = {

@@ -1,0 +1,56 @@
+import { useLayoutEffect, useRef } from 'react';
+
+/** Frames to wait for an element that is drawn hidden, e.g. a page beneath another one. */
+const MAX_FRAMES = 120;
+
+/** True when a tap on the middle of `element` would reach it: laid out, visible, on top. */
+function canBeHit(element: Element): boolean {
+  if (!element.isConnected || typeof element.ownerDocument.elementFromPoint !== 'function') return false;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const hit = element.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && element.contains(hit) && hit.closest('[inert]') === null;
+}
+
+/**
+ * Leaves the user-timing mark `name` once `element` has been painted where a tap reaches it, so start-up can be
+ * timed from inside the page. The check runs before a frame is painted; the mark follows that frame.
+ * Returns a function that stops waiting.
+ */
+export function markWhenUsable(name: string, element: Element): () => void {
+  if (typeof requestAnimationFrame !== 'function' || typeof performance?.mark !== 'function') return () => {};
+  let frames = MAX_FRAMES;
+  let stopped = false;
+  let handle = 0;
+  const check = () => {
+    if (stopped) return;
+    if (canBeHit(element)) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        performance.mark(name);
+      };
+      channel.port2.postMessage(null);
+      return;
+    }
+    if (--frames > 0) handle = requestAnimationFrame(check);
+  };
+  handle = requestAnimationFrame(check);
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(handle);
+  };
+}
+
+/**
+ * `markWhenUsable` for the element that `find` returns once the component is first committed. It starts before
+ * the first paint, so the first frame that shows the element is the one checked.
+ */
+export function useUsableMark(name: string, find: () => Element | null | undefined): void {
+  const latest = useRef(find);
+  latest.current = find;
+  useLayoutEffect(() => {
+    const element = latest.current();
+    return element ? markWhenUsable(name, element) : undefined;
+  }, [name]);
+}
