@@ -4,6 +4,7 @@ import { loadMockData, type MockData } from './data';
 import type { MockEnv, RequestBody } from './MockEnv';
 import { MockState } from './MockState';
 import { mountCasRoutes } from './routes/cas';
+import { mountFolderRoutes } from './routes/folder';
 import { mountOnestopRoutes } from './routes/onestop';
 import { mountUiaAdminRoutes } from './routes/uiaAdmin';
 import { mountWebPages } from './webPages';
@@ -54,6 +55,7 @@ export function createMockApp(options: MockAppOptions = {}): { app: Hono<MockEnv
   mountCasRoutes(app, state);
   mountUiaAdminRoutes(app, state);
   mountOnestopRoutes(app, state);
+  mountFolderRoutes(app, state);
   mountWebPages(app, { state });
 
   return { app, state };

@@ -6,6 +6,7 @@ import { MyHomePresenter } from './MyHomePresenter';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { UnbuiltTab } from './seams';
+import { User } from './User/User';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
 
@@ -14,7 +15,6 @@ const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = UnbuiltTab;
 const NewNotice: ComponentType = UnbuiltTab;
 const appnew: ComponentType = UnbuiltTab;
 const AppNew = appnew;
-const User: ComponentType = UnbuiltTab;
 
 const TABS = [
   { label: '首页', icon: 0xe60f, selected: 0xe611 },

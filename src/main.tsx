@@ -11,6 +11,8 @@ import { UnbuiltPage } from './seams';
 // The shell and the pages behind it load on demand, so the sign-in page's first load stays small.
 const loadMyHome = () => import('./MyHome');
 const MyHome = lazy(() => loadMyHome().then((m) => ({ default: m.MyHome })));
+const MyMessage = lazy(() => import('./User/MyMessage').then((m) => ({ default: m.MyMessage })));
+const Userinfo = lazy(() => import('./User/Userinfo').then((m) => ({ default: m.Userinfo })));
 
 /** The named routes; each open builds a new page instance. */
 export const routes: Record<string, RouteBuilder> = {
@@ -19,12 +21,12 @@ export const routes: Record<string, RouteBuilder> = {
   '/MyHome/MyThing': () => <UnbuiltPage />,
   '/MyHome/MyDraftUiNew': () => <UnbuiltPage />,
   '/MyHome/MyCollection': () => <UnbuiltPage />,
-  '/MyHome/MyMessage': () => <UnbuiltPage />,
+  '/MyHome/MyMessage': () => <MyMessage />,
   '/MyHome/MyDataNew': () => <UnbuiltPage />,
   '/NewNotice': () => <UnbuiltPage />,
   '/MyHome/Mydata/AppDetail': () => <UnbuiltPage />,
   '/MyHome': () => <MyHome />,
-  '/MyHome/Userinfo': () => <UnbuiltPage />,
+  '/MyHome/Userinfo': () => <Userinfo />,
   '/MyHome/DownloadManagementNew': () => <UnbuiltPage />,
 };
 
