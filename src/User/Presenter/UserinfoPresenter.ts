@@ -92,7 +92,7 @@ export class UserinfoPresenter extends Presenter {
       const token = (await Global.getData('token')) ?? '';
       if (this.disposed) return;
       const form = new FormData();
-      form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), baseName(path));
+      form.append('file', new File([bytes], baseName(path), { type: 'application/octet-stream' }));
       let picture: Record<string, unknown> | undefined;
       try {
         const res = await fetch(HttpUtils.withToken(APIs.My_UpFile, token), {
