@@ -11,6 +11,7 @@ import { pageContext } from './userTestKit';
 const server = useMockServer();
 const path = (address: string) => new URL(address).pathname;
 const five = [APIs.Myinfo_Info, APIs.My_Count, APIs.My_Favoritesapp, APIs.My_Favoritesnew, APIs.My_Notice];
+let countReply: unknown;
 const asked = (address: string) => server.state.requests.filter((r) => r.path === path(address)).length;
 
 function open() {
@@ -29,9 +30,8 @@ describe('the me tab', () => {
     installFakeReachability();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     // The process counts belong to the service hall's routes; this stands in for them.
-    server.app.post(path(APIs.My_Count), (c) =>
-      c.json({ waitCount: 2, handledCount: 9, applyCount: 4, draftCount: 1 }),
-    );
+    countReply = { waitCount: 2, handledCount: 9, applyCount: 4, draftCount: 1 };
+    server.app.post(path(APIs.My_Count), (c) => c.json(countReply));
     signIn(server.state, '20260001');
   });
 
@@ -95,6 +95,21 @@ describe('the me tab', () => {
     await until(() => five.every((a) => asked(a) === 2));
     await settle();
     expect([tab.myCountBean, tab.favoritesappBean, tab.favoritesarticleBean, tab.myMessageList]).toEqual(counts);
+  });
+
+  it('keeps every counter when its reload answers wrong types', async () => {
+    const { tab } = open();
+    await until(loaded(tab));
+    const counts = [tab.myCountBean, tab.favoritesappBean, tab.favoritesarticleBean];
+    countReply = { waitCount: '2', draftCount: 1 };
+    const profile = server.state.data.profiles['20260001'] as unknown as Record<string, unknown>;
+    profile.collectionArticleCount = '4';
+    profile.collectionAppCount = 3.5;
+    tab.eventBus.emit('BusContent', new BusContent(1));
+    await until(() => five.every((a) => asked(a) === 2));
+    await settle();
+    expect([tab.myCountBean, tab.favoritesappBean, tab.favoritesarticleBean]).toEqual(counts);
+    expect(tab.collectionTotal).toBe('7');
   });
 
   it('after the notices page closes reloads the profile and the favourite counts only', async () => {
