@@ -6,7 +6,7 @@ export function AvatarImage({ url, size }: { url: string; size: number }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const box = { width: size, height: size, borderRadius: '50%', objectFit: 'cover' as const, flex: 'none' };
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width: size, height: size, flex: 'none' }}>
+    <span style={{ position: 'relative', display: 'block', width: size, height: size, flex: 'none' }}>
       <img alt="" src={assetPath('images/avatar.png')} style={{ ...box, position: 'absolute', inset: 0 }} />
       {url !== '' ? (
         <img

@@ -17,6 +17,7 @@ export function InfoRow({ label, value, onTap }: { label: string; value: ReactNo
     alignItems: 'center',
     width: '100%',
     minHeight: 50,
+    boxSizing: 'border-box' as const,
     padding: '10px 16px',
     border: 'none',
     borderBottom: '0.5px solid #eeeeee',
