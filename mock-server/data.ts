@@ -20,6 +20,30 @@ export interface Account {
   todo: FormRow[];
 }
 
+/** What the profile adds to an account, by username; name, phone and e-mail stay on the account. */
+export interface Profile {
+  nickName: string;
+  orgName: string;
+  /** As the server writes it: a date ("1998-03-14") or empty. */
+  birthDay: string;
+  /** JSON text with the picture's "url", or empty. */
+  avatar: string;
+  collectionArticleCount: number;
+  collectionAppCount: number;
+}
+
+export interface NoticeSeed {
+  id: string;
+  typeId: string;
+  title: string;
+  content: string;
+  publishUserName: string;
+  publishDate: number;
+  /** Usernames it is sent to; "*" sends it to everyone. */
+  to: string[];
+  readBy: string[];
+}
+
 /**
  * The data set. Each top-level key is one file of data/ (`accounts.json` holds `accounts`); an area adds its key
  * here and its file there.
@@ -28,6 +52,8 @@ export interface MockData {
   accounts: Account[];
   version: { androidVersion: string; androidUrl: string };
   forms: FormsData;
+  profiles: Record<string, Profile>;
+  notices: { types: { id: string; key: string; title: string }[]; notices: NoticeSeed[] };
 }
 
 export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');

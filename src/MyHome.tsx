@@ -8,6 +8,7 @@ import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
 import { UnbuiltTab } from './seams';
+import { User } from './User/User';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
 
@@ -15,7 +16,6 @@ import { ScreenUtil } from './widget/ScreenUtil';
 const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = UnbuiltTab;
 const NewNotice: ComponentType = UnbuiltTab;
 const AppNew = appnew;
-const User: ComponentType = UnbuiltTab;
 
 const TABS = [
   { label: '首页', icon: 0xe60f, selected: 0xe611 },

@@ -16,6 +16,8 @@ import { WebViewExample } from './WebPage';
 const shell = onDemand(() => import('./MyHome').then((m) => m.MyHome));
 const MyHome = shell.Page;
 const AppDetail = onDemand(() => import('./App/AppDetail').then((m) => m.AppDetail)).Page;
+const MyMessage = onDemand(() => import('./User/MyMessage').then((m) => m.MyMessage)).Page;
+const Userinfo = onDemand(() => import('./User/Userinfo').then((m) => m.Userinfo)).Page;
 
 /** The named routes; each open builds a new page instance. */
 export const routes: Record<string, RouteBuilder> = {
@@ -24,12 +26,12 @@ export const routes: Record<string, RouteBuilder> = {
   '/MyHome/MyThing': () => <UnbuiltPage />,
   '/MyHome/MyDraftUiNew': () => <UnbuiltPage />,
   '/MyHome/MyCollection': () => <UnbuiltPage />,
-  '/MyHome/MyMessage': () => <UnbuiltPage />,
+  '/MyHome/MyMessage': () => <MyMessage />,
   '/MyHome/MyDataNew': () => <UnbuiltPage />,
   '/NewNotice': () => <UnbuiltPage />,
   '/MyHome/Mydata/AppDetail': () => <AppDetail />,
   '/MyHome': () => <MyHome />,
-  '/MyHome/Userinfo': () => <UnbuiltPage />,
+  '/MyHome/Userinfo': () => <Userinfo />,
   '/MyHome/DownloadManagementNew': () => <UnbuiltPage />,
 };
 

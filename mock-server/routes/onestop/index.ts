@@ -6,6 +6,7 @@ import { mountArticleRoutes } from './articles';
 import { mountDocumentRoutes } from './documents';
 import { mountFormRoutes } from './forms';
 import { mountNoticeRoutes } from './notices';
+import { mountPersonalRoutes } from './personal';
 import { mountPortalRoutes } from './portal';
 
 export const onestopRoot = '/produce/v1/api/onestop';
@@ -19,5 +20,6 @@ export function mountOnestopRoutes(app: Hono<MockEnv>, state: MockState): void {
   mountDocumentRoutes(r, area);
   mountFormRoutes(r, area);
   mountNoticeRoutes(r, area);
+  mountPersonalRoutes(r, area);
   app.route(onestopRoot, r);
 }

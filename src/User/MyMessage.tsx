@@ -1,0 +1,111 @@
+import { Input, NavBar, Tabs } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { useEffect } from 'react';
+import type { RowsBean } from '../bean/user/MyMessageList';
+import { Navigator, useBuildContext } from '../platform/Navigator';
+import { usePresenter } from '../platform/Presenter';
+import { ZyDateUtils } from '../utils/ZyDateUtils';
+import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { NoDataWidget } from '../widget/NoDataWidget';
+import { MyMessagePresenter } from './Presenter/MyMessagePresenter';
+
+function getListItem(row: RowsBean, onTap: () => void) {
+  const notice = row.noticeModel;
+  const grey = '#8e8e8e';
+  return (
+    <button
+      type="button"
+      key={row.id}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: '12px 15px',
+        border: 'none',
+        borderBottom: '0.5px solid #eeeeee',
+        background: '#ffffff',
+        textAlign: 'left',
+      }}
+    >
+      <div
+        data-read={row.isRead === true ? 'true' : 'false'}
+        style={{ fontSize: 15, fontWeight: 'bold', color: row.isRead === true ? grey : '#333333' }}
+      >
+        {notice?.title ?? ''}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: 11, color: grey }}>
+        <span>{ZyDateUtils.instance.getFormartData('yyyy年MM月dd', notice?.publishDate ?? 0)}</span>
+        <span>{notice?.publishUserName ?? ''}</span>
+      </div>
+    </button>
+  );
+}
+
+/** "我的通知": the user's notices by type, with a search over title and content. */
+export function MyMessage() {
+  const context = useBuildContext();
+  const presenter = usePresenter(() => new MyMessagePresenter(context));
+  useEffect(() => presenter.initState(), [presenter]);
+  const list = presenter.list;
+
+  const body = (
+    <div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          margin: '10px 15px',
+          padding: '6px 12px',
+          background: '#f5f5f5',
+          borderRadius: 16,
+        }}
+      >
+        <Input
+          style={{ flex: 1, '--font-size': '14px' }}
+          placeholder="标题、内容"
+          defaultValue={presenter.searchController.text}
+          onChange={(value) => {
+            presenter.searchController.text = value;
+          }}
+        />
+        <button
+          type="button"
+          aria-label="搜索"
+          onClick={() => presenter.search()}
+          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', color: '#999999', fontSize: 18 }}
+        >
+          <SearchOutline />
+        </button>
+      </div>
+      {presenter.titles.length > 0 ? (
+        <Tabs
+          activeKey={String(presenter.currentTab)}
+          onChange={(key) => presenter.selectTab(Number(key))}
+          style={{ '--active-title-color': '#1278c0', '--active-line-color': '#1278c0', '--title-font-size': '15px' }}
+        >
+          {presenter.titles.map((title, i) => (
+            <Tabs.Tab key={String(i)} title={title} />
+          ))}
+        </Tabs>
+      ) : null}
+      {list.rows.map((row) => getListItem(row, () => presenter.tapRow(row)))}
+      {list.loaded && list.rows.length === 0 ? NoDataWidget.getNoDataWidget(() => {}, 100) : null}
+    </div>
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <NavBar style={{ background: '#ffffff' }} onBack={() => Navigator.pop(context)}>
+        我的通知
+      </NavBar>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {MySmartRefresher.getRefresher(
+          presenter.refreshController,
+          () => presenter._onRefresh(),
+          () => presenter._onLoading(),
+          body,
+        )}
+      </div>
+    </div>
+  );
+}

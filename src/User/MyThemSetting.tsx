@@ -1,0 +1,91 @@
+import { Input, NavBar } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import { Navigator, useBuildContext } from '../platform/Navigator';
+import { usePresenter } from '../platform/Presenter';
+import { assetPath } from '../utils/assetPath';
+import { IconFont } from '../widget/IconFont';
+import { MyThemSettingPresenter } from './Presenter/MyThemSettingPresenter';
+import { coverAddress, type ThemeTemplate } from './Presenter/ThemeQuery';
+
+function Cover({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  const src = url === '' || failed ? assetPath('images/ic_nopic.png') : url;
+  return (
+    <img
+      alt=""
+      src={src}
+      onError={() => setFailed(true)}
+      style={{ width: '100%', height: 180, objectFit: 'cover', display: 'block', background: '#f5f5f5' }}
+    />
+  );
+}
+
+function getGride(template: ThemeTemplate, onTap: () => void) {
+  const selected = template.isSelected;
+  return (
+    <button
+      type="button"
+      key={template.id}
+      aria-pressed={selected}
+      aria-label={template.name ?? ''}
+      onClick={onTap}
+      style={{
+        padding: 0,
+        background: '#ffffff',
+        borderRadius: 10,
+        border: `4px solid ${selected ? '#1d79bd' : '#ffffff'}`,
+        overflow: 'hidden',
+        aspectRatio: '0.65',
+        textAlign: 'left',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      <Cover url={coverAddress(template.url)} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 8px' }}>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#333333' }}>
+          {template.name ?? ''}
+        </span>
+        <IconFont code={selected ? 0xe618 : 0xe624} size={20} color="#1278c0" />
+      </div>
+    </button>
+  );
+}
+
+/** "主题设置": the home templates on offer; a tap chooses one. */
+export function MyThemSetting() {
+  const context = useBuildContext();
+  const presenter = usePresenter(() => new MyThemSettingPresenter(context));
+  useEffect(() => presenter.initState(), [presenter]);
+  const templates = presenter.homeQuery?.templates ?? [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <NavBar style={{ background: '#ffffff' }} onBack={() => Navigator.pop(context)}>
+        主题设置
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'scroll', padding: 15 }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: '#f5f5f5' }}>
+          <Input
+            style={{ flex: 1, '--font-size': '14px' }}
+            placeholder="主题名称搜索"
+            defaultValue={presenter.searchController.text}
+            onChange={(value) => {
+              presenter.searchController.text = value;
+            }}
+          />
+          <button
+            type="button"
+            aria-label="搜索"
+            onClick={() => void presenter.getQueryHome()}
+            style={{ border: 'none', background: 'none', padding: 0, display: 'flex', color: '#999999', fontSize: 18 }}
+          >
+            <SearchOutline />
+          </button>
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 15, rowGap: 25, marginTop: 15 }}>
+          {templates.map((t) => getGride(t, () => presenter.choose(t.id)))}
+        </div>
+      </div>
+    </div>
+  );
+}
