@@ -3,6 +3,7 @@ import { TabBar } from 'antd-mobile';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import type { BusContentBus } from './bean/home/BusContent';
 import { MyHomePresenter } from './MyHomePresenter';
+import { NewNotice } from './Notice/NewNotice';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { UnbuiltTab } from './seams';
@@ -11,7 +12,6 @@ import { ScreenUtil } from './widget/ScreenUtil';
 
 // The tab pages, in tab order. Each stands empty until its page lands; replace the constant with the page.
 const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = UnbuiltTab;
-const NewNotice: ComponentType = UnbuiltTab;
 const appnew: ComponentType = UnbuiltTab;
 const AppNew = appnew;
 const User: ComponentType = UnbuiltTab;

@@ -11,6 +11,7 @@ import { UnbuiltPage } from './seams';
 // The shell and the pages behind it load on demand, so the sign-in page's first load stays small.
 const loadMyHome = () => import('./MyHome');
 const MyHome = lazy(() => loadMyHome().then((m) => ({ default: m.MyHome })));
+const NewNotice = lazy(() => import('./Notice/NewNotice').then((m) => ({ default: m.NewNotice })));
 
 /** The named routes; each open builds a new page instance. */
 export const routes: Record<string, RouteBuilder> = {
@@ -21,7 +22,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/MyHome/MyCollection': () => <UnbuiltPage />,
   '/MyHome/MyMessage': () => <UnbuiltPage />,
   '/MyHome/MyDataNew': () => <UnbuiltPage />,
-  '/NewNotice': () => <UnbuiltPage />,
+  '/NewNotice': () => <NewNotice />,
   '/MyHome/Mydata/AppDetail': () => <UnbuiltPage />,
   '/MyHome': () => <MyHome />,
   '/MyHome/Userinfo': () => <UnbuiltPage />,
