@@ -51,7 +51,7 @@ function MetaLine({ row, shares }: { row: RowsBean; shares: [number, number] }) 
   return (
     <div className="new-notice-meta">
       <span style={{ flex: shares[0] }}>{dateText(row.createTime)}</span>
-      <span style={{ flex: shares[1], textAlign: 'right' }}>{readCount(row)}</span>
+      <span style={{ flex: shares[1], textAlign: 'right', whiteSpace: 'nowrap' }}>{readCount(row)}</span>
     </div>
   );
 }

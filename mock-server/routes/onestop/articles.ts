@@ -4,6 +4,9 @@ import type { MockEnv } from '../../MockEnv';
 import { pageParams, pageRecord } from '../../replies';
 import type { Area } from '../Area';
 
+/** Where the article pictures are served, under the services root. */
+const PICTURES = '/produce/v1/api/onestop/static/news';
+
 const PALETTE = ['#1278c0', '#2196f3', '#4caf50', '#ff9800', '#9c27b0', '#f44336'];
 
 /** A small picture drawn for any name, so articles have pictures without binary files. */
@@ -14,7 +17,7 @@ function pictureSvg(name: string): string {
 
 /** The wide article row the channel lists answer, built from the few values that vary. */
 export function articleRow(article: NewsArticle, channelName: string, origin: string, isRead: boolean) {
-  const imgs = Array.from({ length: article.pictures }, (_, i) => `${origin}/static/news/${article.id}-${i + 1}.svg`);
+  const imgs = Array.from({ length: article.pictures }, (_, i) => `${origin}${PICTURES}/${article.id}-${i + 1}.svg`);
   return {
     id: article.id,
     title: article.title,
