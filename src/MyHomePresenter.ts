@@ -3,6 +3,7 @@ import { asMap } from './bean/schemas';
 import { APIs } from './dio/APIs';
 import { HttpUtils } from './dio/HttpUtils';
 import { AppBadge } from './platform/AppBadge';
+import { Log } from './platform/Log';
 import type { BuildContext } from './platform/Navigator';
 import { Presenter } from './platform/Presenter';
 import { ATPush } from './utils/ATPush';
@@ -31,7 +32,7 @@ export class MyHomePresenter extends Presenter {
     this.bus.on('BusContent', this.onBusContent);
     void this.getindex();
     ATPush.initPlatformState(this.context);
-    void AppBadge.isSupported().then((supported) => console.log(`app badge supported: ${supported}`));
+    void AppBadge.isSupported().then((supported) => Log.info(`app badge supported: ${supported}`));
   }
 
   // Switches the tab for the home page without storing the choice.

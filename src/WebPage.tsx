@@ -4,12 +4,9 @@ import { type RefObject, useMemo, useRef, useState } from 'react';
 import { asMap } from './bean/schemas';
 import { type BuildContext, Navigator, useBuildContext } from './platform/Navigator';
 import { SystemBrowser } from './platform/SystemBrowser';
-import { WebView } from './platform/WebView';
+import { campusAddress, WebView } from './platform/WebView';
 import { removeData, token } from './utils/GlobalStore';
 import { Settings } from './utils/Settings';
-
-/** What the page returns when it closes: its back arrow, a "back" message, or none for the web view's back. */
-export type WebPageResult = 'fanhui' | 'btn' | undefined;
 
 /** The routes a page may send the user to: only those that need no argument. */
 const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<string> = new Set([
@@ -37,7 +34,7 @@ async function _launchURL(url: string): Promise<void> {
 
 function _toasterJavascriptChannel(
   context: BuildContext,
-  url: string,
+  url: string | undefined,
   closed: RefObject<boolean>,
 ): (text: string) => void {
   return (text) => {
@@ -60,7 +57,7 @@ function _toasterJavascriptChannel(
         // The opener is on top again, so the route opens over it.
         void Navigator.pushNamed(context, route);
       }
-    } else if (func === 'download' && asMap(params)) {
+    } else if (func === 'download' && asMap(params) && url) {
       // The page's own address is opened, never one the page names.
       _launchURL(url).catch(() => {
         // nothing else happens: the page stays open
@@ -73,9 +70,11 @@ function _toasterJavascriptChannel(
 export function WebViewExample({ url, title }: { url: string; title: string }) {
   const context = useBuildContext();
   const [state] = useState(() => ({ url, title }));
+  // Loaded, and opened on "download", in the one form the web view checks.
+  const address = useMemo(() => campusAddress(state.url), [state.url]);
   const [loaded, setLoaded] = useState(false);
   const closed = useRef(false);
-  const onMessage = useMemo(() => _toasterJavascriptChannel(context, state.url, closed), [context, state.url]);
+  const onMessage = useMemo(() => _toasterJavascriptChannel(context, address, closed), [context, address]);
 
   const onBack = () => {
     closed.current = true;
@@ -96,13 +95,15 @@ export function WebViewExample({ url, title }: { url: string; title: string }) {
           </div>
         )}
         <div style={{ position: 'absolute', inset: 0 }}>
-          <WebView
-            url={state.url}
-            title={state.title}
-            channelName={Settings.channelName}
-            onMessage={onMessage}
-            onLoad={() => setLoaded(true)}
-          />
+          {address ? (
+            <WebView
+              url={address}
+              title={state.title}
+              channelName={Settings.channelName}
+              onMessage={onMessage}
+              onLoad={() => setLoaded(true)}
+            />
+          ) : null}
         </div>
       </div>
     </div>

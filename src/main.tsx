@@ -7,6 +7,8 @@ import { BaseLogin } from './Login/BaseLogin';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
 import { UnbuiltPage } from './seams';
+import { installWebPage } from './utils/GlobalWeb';
+import { WebViewExample } from './WebPage';
 
 // The shell and the pages behind it load on demand, so the sign-in page's first load stays small.
 const loadMyHome = () => import('./MyHome');
@@ -50,6 +52,7 @@ unstableSetRender((node, container) => {
 async function main(): Promise<void> {
   document.title = APIs.appname;
   await Preferences.ready();
+  installWebPage(WebViewExample);
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
   // Fetch the shell while the user types, so signing in opens it without waiting.

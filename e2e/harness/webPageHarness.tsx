@@ -12,10 +12,15 @@ import {
 } from '../../src/platform/Navigator';
 import { Preferences } from '../../src/platform/Preferences';
 import { Global } from '../../src/utils/Global';
-import type { WebPageOutcome } from '../../src/utils/GlobalWeb';
+import { installWebPage, type WebPageOutcome } from '../../src/utils/GlobalWeb';
+import { Settings } from '../../src/utils/Settings';
+import { WebViewExample } from '../../src/WebPage';
 
 const query = new URLSearchParams(location.search);
 const outsideUrl = query.get('outside') ?? '';
+// The campus server runs on an origin of its own, apart from this page's.
+const campus = Settings.serverOrigin;
+const campusHost = new URL(campus).host;
 
 function Opener() {
   const context = useBuildContext();
@@ -30,7 +35,13 @@ function Opener() {
     ['openUrl kind 11', (c) => void Global.openUrl(c, '/IfarmeAffair?id=7', 11, hear)],
     ['appUrl', (c) => void Global.appUrl(c, '/IfarmeAffairDetail?id=8')],
     ['openUrl via parent', (c) => void Global.openUrl(c, '/IfarmeAffair?id=9&via=parent', 0, hear)],
-    ['openUrloutside campus', (c) => void Global.openUrloutside(c, `${location.origin}/h5View/ZlDetail?id=5`, hear)],
+    ['openUrloutside campus', (c) => void Global.openUrloutside(c, `${campus}/h5View/ZlDetail?id=5`, hear)],
+    [
+      'openUrloutside app origin',
+      (c) => void Global.openUrloutside(c, `${location.origin}/h5View/ZlDetail?id=4`, hear),
+    ],
+    ['openUrloutside http:/', (c) => void Global.openUrloutside(c, `http:/${campusHost}/h5View/ZlDetail?id=5`, hear)],
+    ['openUrloutside http:', (c) => void Global.openUrloutside(c, `http:${campusHost}/h5View/ZlDetail?id=6`, hear)],
     ['openUrloutside foreign', (c) => void Global.openUrloutside(c, `${outsideUrl}/app?x=1`, hear)],
   ];
   return (
@@ -48,6 +59,7 @@ function Opener() {
 
 async function start(): Promise<void> {
   await Preferences.ready();
+  installWebPage(WebViewExample);
   const token = query.get('token');
   if (token) await Global.saveData('token', token);
   const navigator = new NavigatorState({

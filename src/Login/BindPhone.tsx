@@ -1,11 +1,12 @@
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
+import { AccountBar } from '../widget/AccountBar';
+import { MessageLine } from '../widget/MessageLine';
+import { SendCodeLabel } from '../widget/SendCodeLabel';
+import { SubmitButton } from '../widget/SubmitButton';
+import { UnderlineField } from '../widget/UnderlineField';
 import { BindPhonePresenter } from './presenter/BindPhonePresenter';
-import { AccountBar } from './ui/AccountBar';
-import { SendCodeLabel } from './ui/SendCodeLabel';
-import { SubmitButton } from './ui/SubmitButton';
-import { UnderlineField } from './ui/UnderlineField';
 
 /** Asks a user who signed in without a bound address to bind an e-mail address, or to skip it. */
 export function BindPhone() {
@@ -45,9 +46,7 @@ export function BindPhone() {
             }
           />
         </div>
-        <div style={{ color: '#f44336', fontSize: 12 * scale, minHeight: 18, margin: '8px 0' }}>
-          {presenter.message}
-        </div>
+        <MessageLine fontSize={12 * scale}>{presenter.message}</MessageLine>
         <SubmitButton text="验证" onClick={() => presenter.verify()} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${15 * scale}px ${25 * scale}px 0 0` }}>

@@ -1,12 +1,13 @@
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { AccountBar } from '../widget/AccountBar';
+import { MessageLine } from '../widget/MessageLine';
+import { SendCodeLabel } from '../widget/SendCodeLabel';
+import { SubmitButton } from '../widget/SubmitButton';
+import { UnderlineField } from '../widget/UnderlineField';
 import { FortPassWord } from './FortPassWord';
 import { LockSucess } from './LockSucess';
 import { CheckUserPresenter } from './presenter/CheckUserPresenter';
-import { AccountBar } from './ui/AccountBar';
-import { SendCodeLabel } from './ui/SendCodeLabel';
-import { SubmitButton } from './ui/SubmitButton';
-import { UnderlineField } from './ui/UnderlineField';
 
 const pages = { FortPassWord: () => <FortPassWord />, LockSucess: () => <LockSucess /> };
 
@@ -37,7 +38,7 @@ export function CheckUser({ title, type }: { title: string; type: number }) {
             }
           />
         </div>
-        <div style={{ color: '#f44336', fontSize: 12, minHeight: 18, margin: '8px 0' }}>{presenter.message}</div>
+        <MessageLine>{presenter.message}</MessageLine>
         <SubmitButton text="验证" onClick={() => presenter.verify()} />
       </div>
     </div>

@@ -1,9 +1,10 @@
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { AccountBar } from '../widget/AccountBar';
+import { MessageLine } from '../widget/MessageLine';
+import { SubmitButton } from '../widget/SubmitButton';
+import { UnderlineField } from '../widget/UnderlineField';
 import { FortPassWordPresenter } from './presenter/FortPassWordPresenter';
-import { AccountBar } from './ui/AccountBar';
-import { SubmitButton } from './ui/SubmitButton';
-import { UnderlineField } from './ui/UnderlineField';
 
 /** The new password that ends the forgotten-password flow. */
 export function FortPassWord() {
@@ -18,7 +19,7 @@ export function FortPassWord() {
           <UnderlineField controller={presenter.passwordController} icon={0xe613} placeholder="请输入新密码" obscure />
           <UnderlineField controller={presenter.confirmController} icon={0xe613} placeholder="确认新密码" obscure />
         </div>
-        <div style={{ color: '#f44336', fontSize: 12, minHeight: 18, margin: '8px 0' }}>{presenter.message}</div>
+        <MessageLine>{presenter.message}</MessageLine>
         <SubmitButton text="确定" onClick={() => presenter.submit()} />
       </div>
     </div>

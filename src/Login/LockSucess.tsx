@@ -1,7 +1,7 @@
 import { Navigator, useBuildContext } from '../platform/Navigator';
+import { AccountBar } from '../widget/AccountBar';
 import { IconFont } from '../widget/IconFont';
-import { AccountBar } from './ui/AccountBar';
-import { SubmitButton } from './ui/SubmitButton';
+import { SubmitButton } from '../widget/SubmitButton';
 
 /** Shown once the account is unlocked; the shell opens on the token the identity check stored. */
 export function LockSucess() {

@@ -1,11 +1,12 @@
 import { Button, Checkbox } from 'antd-mobile';
-import { type ClipboardEvent, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ClipboardEvent, type ReactNode, useEffect, useState } from 'react';
 import { APIs } from '../dio/APIs';
 import { Navigator, useBuildContext } from '../platform/Navigator';
-import type { TextController } from '../platform/TextController';
+import { type TextController, useControllerText } from '../platform/TextController';
 import { EditPassword } from '../User/EditPassword';
 import { Global } from '../utils/Global';
 import { IconFont } from '../widget/IconFont';
+import { MessageLine } from '../widget/MessageLine';
 import { CheckUser } from './CheckUser';
 import type { LoginPresenter } from './presenter/LoginPresenter';
 
@@ -26,7 +27,7 @@ function Field({
   trailing?: ReactNode;
   label: string;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const text = useControllerText(controller);
   const block = (e: ClipboardEvent) => {
     if (hidden) e.preventDefault();
   };
@@ -37,10 +38,9 @@ function Field({
         aria-label={label}
         placeholder={hint}
         type={hidden ? 'password' : 'text'}
-        value={controller.text}
+        value={text}
         onChange={(e) => {
           controller.text = e.target.value;
-          redraw();
         }}
         onCopy={block}
         onCut={block}
@@ -126,14 +126,14 @@ export function LoginUi({ presenter }: { presenter: LoginPresenter }) {
           记住密码
         </Checkbox>
       </div>
-      <div className="login-ui-tip" role="alert" onClick={onTip}>
+      <MessageLine className="login-ui-tip" onClick={onTip}>
         {tip && (
           <>
             {tip.message}
             {tip.link && <span className="login-ui-tip-link">{tip.link}</span>}
           </>
         )}
-      </div>
+      </MessageLine>
       <Button className="login-ui-button" onClick={() => presenter.getLoginData()}>
         登录
       </Button>

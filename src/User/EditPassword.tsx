@@ -1,9 +1,10 @@
-import { AccountBar } from '../Login/ui/AccountBar';
-import { SubmitButton } from '../Login/ui/SubmitButton';
-import { UnderlineField } from '../Login/ui/UnderlineField';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { AccountBar } from '../widget/AccountBar';
 import { IconFont } from '../widget/IconFont';
+import { MessageLine } from '../widget/MessageLine';
+import { SubmitButton } from '../widget/SubmitButton';
+import { UnderlineField } from '../widget/UnderlineField';
 import { EditPasswordPresenter } from './Presenter/EditPasswordPresenter';
 
 /** The eye glyph that shows or hides one password field. */
@@ -53,7 +54,7 @@ export function EditPassword({ userId, type }: { userId: string; type: number })
             }
           />
         </div>
-        <div style={{ color: '#f44336', fontSize: 11, minHeight: 18, margin: '8px 0' }}>{presenter.message}</div>
+        <MessageLine fontSize={11}>{presenter.message}</MessageLine>
         <SubmitButton text="确定" onClick={() => presenter.submit()} />
       </div>
     </div>

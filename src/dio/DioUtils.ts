@@ -1,3 +1,4 @@
+import { Log } from '../platform/Log';
 import type { BuildContext } from '../platform/Navigator';
 import { Reachability } from '../platform/Reachability';
 import { DioError, DioErrorType, FormatError, HttpProtocolError, SocketError } from './DioError';
@@ -151,7 +152,7 @@ export class DioUtils {
       }
     } catch (error) {
       const netError = ExceptionHandle.handleException(error);
-      console.warn('request failed', pathOf(address), netError.code);
+      Log.warn(`request failed ${pathOf(address)} ${netError.code}`);
       body = netError;
     }
     // Delivered outside the try: a callback's own exception is not a request failure.

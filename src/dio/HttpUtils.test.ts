@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, NavigatorState } from '../platform/Navigator';
 import { installFakePreferences, Preferences } from '../platform/Preferences';
 import { installFakeReachability } from '../platform/Reachability';
+import { loggedLines } from '../test/logLines';
 import { DioError, DioErrorType, FormatError, HttpProtocolError, SocketError } from './DioError';
 import { ExceptionHandle } from './ExceptionHandle';
 import { HttpUtils, Type } from './HttpUtils';
@@ -126,6 +127,16 @@ describe('HttpUtils.postJSON outcomes', () => {
     expect(await send()).toEqual({ error: [1002, '网络异常，请检查你的网络！'] });
   });
 
+  it('logs a failed request by its path and code, never with the token on its address', async () => {
+    respond(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await send({ token: 'secret-1' }, Type.FORM, undefined, HttpUtils.withToken(`${ADDRESS}?a=1`, 'secret-1'));
+    expect(loggedLines()).toEqual([
+      { level: 'warn', message: 'request failed /produce/v1/api/onestop/ArticleApi/getPage 1002' },
+    ]);
+  });
+
   it('gives 1000 at once when offline and sends nothing', async () => {
     installFakeReachability(false);
     const { fetch } = respond(() => reply('x', 200));
@@ -248,5 +259,29 @@ describe('an expired session', () => {
     await vi.waitFor(() => expect(opens).toHaveBeenCalledTimes(2));
     expect(navigator.routesShown.map((r) => r.name)).toEqual(['/Login']);
     expect(Preferences.get('token')).toBeNull();
+  });
+});
+
+describe('address placeholders and the token', () => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['fills whole segments only', '/api/:id/:idx', { id: 'a', idx: 'b' }, '/api/a/b'],
+    ['leaves a longer name alone', '/api/:idx/list', { id: 'a' }, '/api/:idx/list'],
+    ['fills a repeated segment each time', '/api/:id/copy/:id', { id: 7 }, '/api/7/copy/7'],
+    ['keeps the query as it is', '/api/:id?id=:id&x=1', { id: 'a' }, '/api/a?id=:id&x=1'],
+    ['keeps a port and the scheme', 'http://h:8080/:id', { id: 'a' }, 'http://h:8080/a'],
+    ['encodes a value and does not fill it again', '/api/:a/:b', { a: ':b', b: 'x y' }, '/api/%3Ab/x%20y'],
+    ['writes an absent value as null', '/api/:id', { id: null }, '/api/null'],
+    ['passes an address without placeholders unchanged', '/api/items?id=1', { id: 2 }, '/api/items?id=1'],
+  ])('%s', (_name, address, params, filled) => {
+    expect(HttpUtils.fillPlaceholders(address, params)).toBe(filled);
+  });
+
+  it.each([
+    ['an address without a query', '/api/userApi/info', '/api/userApi/info?token=t%26k'],
+    ['an address with a query', '/api/userApi/info?id=1', '/api/userApi/info?id=1&token=t%26k'],
+    ['an address ending in "?"', '/api/userApi/info?', '/api/userApi/info?token=t%26k'],
+    ['an address with a fragment', '/api/userApi/info?id=1#top', '/api/userApi/info?id=1&token=t%26k#top'],
+  ])('joins the token to %s', (_name, address, joined) => {
+    expect(HttpUtils.withToken(address, 't&k')).toBe(joined);
   });
 });

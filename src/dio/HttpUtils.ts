@@ -29,18 +29,32 @@ export class HttpUtils {
     HttpUtils._requestJSON(address, params, context, onError, onSuccess, type);
   }
 
-  /** Appends the token the user-administration root expects on its addresses. */
+  /** Appends the token the user-administration root expects on its addresses, after any query already there. */
   static withToken(address: string, token: string): string {
-    return `${address}?token=${encodeURIComponent(token)}`;
+    const hashAt = address.indexOf('#');
+    const base = hashAt < 0 ? address : address.slice(0, hashAt);
+    const hash = hashAt < 0 ? '' : address.slice(hashAt);
+    let join = '?';
+    if (base.includes('?')) join = base.endsWith('?') || base.endsWith('&') ? '' : '&';
+    return `${base}${join}token=${encodeURIComponent(token)}${hash}`;
   }
 
-  /** Puts each parameter's value in place of ":name" in the address; the entries stay in the body. */
+  /**
+   * Puts each parameter's value in place of a path segment that is exactly ":name" (so ":id" leaves ":idx"
+   * alone); the query and the entries in the body stay as they are.
+   */
   static fillPlaceholders(address: string, params: Record<string, unknown>): string {
-    let filled = address;
+    const pathEnd = address.search(/[?#]/);
+    const path = pathEnd < 0 ? address : address.slice(0, pathEnd);
+    const rest = pathEnd < 0 ? '' : address.slice(pathEnd);
+    if (!path.includes('/:')) return address;
+    const segments = path.split('/');
     for (const [key, value] of Object.entries(params)) {
-      if (filled.includes(key)) filled = filled.split(`:${key}`).join(encodeURIComponent(textOf(value)));
+      for (let i = 0; i < segments.length; i++) {
+        if (segments[i] === `:${key}`) segments[i] = encodeURIComponent(textOf(value));
+      }
     }
-    return filled;
+    return segments.join('/') + rest;
   }
 
   static _requestJSON(

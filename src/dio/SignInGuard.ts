@@ -1,3 +1,4 @@
+import { Log } from '../platform/Log';
 import type { BuildContext, NavigatorState, Route } from '../platform/Navigator';
 import { Preferences } from '../platform/Preferences';
 
@@ -19,7 +20,7 @@ export function expireSession(context: BuildContext): void {
   if (pending) return;
   const navigator = context.navigator;
   navigator.pushNamedAndRemoveAll('/Login').catch((error: unknown) => {
-    console.warn('sign-in page could not be opened', error instanceof Error ? error.message : typeof error);
+    Log.warn(`sign-in page could not be opened: ${error instanceof Error ? error.message : typeof error}`);
   });
   opened = { navigator, route: navigator.top };
 }

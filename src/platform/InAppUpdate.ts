@@ -1,3 +1,5 @@
+import { Log } from './Log';
+
 /** What an update offer describes; the facility shows it, downloads "downloadUrl" and installs it. */
 export interface UpdateEntity {
   hasUpdate: boolean;
@@ -57,7 +59,7 @@ export interface InAppUpdateFacility {
 /** Outside the Android wrapper there is no way to install a package: only say so. */
 export class UnsupportedInAppUpdate implements InAppUpdateFacility {
   async init(_settings: UpdateInitSettings): Promise<null> {
-    console.log('in-app update is not supported on this platform');
+    Log.info('in-app update is not supported on this platform');
     return null;
   }
   setErrorHandler(_handler: (error: Record<string, unknown>) => void): void {}

@@ -1,4 +1,5 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Log } from './Log';
 
 /** Where the values live between runs; the app itself reads only the in-memory copy. */
 export interface PreferenceBackend {
@@ -95,7 +96,7 @@ class PreferenceStore {
         if (!this.touched?.has(key)) this.values.set(key, value);
       }
     } catch (error) {
-      console.warn('preferences could not be loaded', error instanceof Error ? error.name : typeof error);
+      Log.warn(`preferences could not be loaded: ${error instanceof Error ? error.name : typeof error}`);
     } finally {
       this.touched = undefined;
     }
@@ -107,7 +108,7 @@ class PreferenceStore {
       .then(() => this.ready())
       .then(() => write(backend))
       .catch((error: unknown) => {
-        console.warn('a preference write failed', error instanceof Error ? error.name : typeof error);
+        Log.warn(`a preference write failed: ${error instanceof Error ? error.name : typeof error}`);
       });
   }
 }

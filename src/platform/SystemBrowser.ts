@@ -6,30 +6,40 @@ export interface SystemBrowserLayer {
   open(url: string): Promise<boolean>;
 }
 
+/**
+ * The one form of an address that is both checked and loaded: resolved against `base` (if any) the way a
+ * browser resolves it, and only when it is http(s). Checking the text and loading it elsewhere would let
+ * "http:/host/x" pass a check as host's address and then load from the page's own origin.
+ */
+export function webAddress(url: string, base?: string): string | undefined {
+  try {
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Only web addresses leave the app; other schemes could start arbitrary handlers. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webAddress(url) !== undefined;
 }
 
 const webBrowser: SystemBrowserLayer = {
   async open(url) {
-    if (!isWebAddress(url)) return false;
+    const address = webAddress(url);
+    if (!address) return false;
     if (Capacitor.isNativePlatform()) {
       try {
         const { Browser } = await import('@capacitor/browser');
-        await Browser.open({ url });
+        await Browser.open({ url: address });
         return true;
       } catch {
         return false;
       }
     }
     // With noopener window.open returns null even when it worked, so there is nothing to check.
-    window.open(url, '_blank', 'noopener');
+    window.open(address, '_blank', 'noopener');
     return true;
   },
 };
@@ -54,8 +64,9 @@ export function installFakeSystemBrowser(): FakeSystemBrowser {
     opened: [],
     refuse: false,
     async open(url) {
-      if (fake.refuse || !isWebAddress(url)) return false;
-      fake.opened.push(url);
+      const address = webAddress(url);
+      if (fake.refuse || !address) return false;
+      fake.opened.push(address);
       return true;
     },
     restore() {

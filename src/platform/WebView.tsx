@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect, useRef } from 'react';
 import { Settings } from '../utils/Settings';
-import { isWebAddress } from './SystemBrowser';
+import { webAddress } from './SystemBrowser';
 
 export interface WebViewProps {
-  /** The address to load; anything but http(s) loads nothing. */
+  /** The address to load, resolved against the campus server; anything but http(s) loads nothing. */
   url: string;
   /** Name of the channel object a page of our own origin finds on its window. */
   channelName: string;
@@ -13,6 +13,20 @@ export interface WebViewProps {
   onLoad?: () => void;
   title?: string;
 }
+
+/**
+ * The address a campus page is checked and loaded at: resolved once against the campus server, so that a
+ * relative path and forms such as "http:/x" land where the checks assumed, never on the app's own origin.
+ */
+export function campusAddress(url: string): string | undefined {
+  return webAddress(url, Settings.serverOrigin);
+}
+
+/**
+ * What a page may do: forms, pop-ups, downloads and dialogs work and a page keeps its own origin (the channel
+ * needs it), but no page may navigate the app itself away.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads allow-modals allow-same-origin';
 
 /** Pages may talk to the app only from the campus server or from the app's own origin. */
 function isTrustedOrigin(origin: string): boolean {
@@ -52,12 +66,16 @@ function IframeWebView({ url, channelName, onMessage, onLoad, title }: WebViewPr
     onLoad?.();
   };
 
-  if (!isWebAddress(url)) return null;
+  const address = campusAddress(url);
+  if (!address) return null;
   return (
     <iframe
       ref={frame}
-      src={url}
+      src={address}
       title={title}
+      sandbox={SANDBOX}
+      // Addresses in the app may carry the token, so none goes out as a referrer.
+      referrerPolicy="no-referrer"
       allow="geolocation 'none'"
       onLoad={injectChannel}
       style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
@@ -74,7 +92,7 @@ export function WebView(props: WebViewProps) {
 }
 
 export interface FakeWebView {
-  /** The address of the view on screen, if one is. */
+  /** The address the view on screen loads, if one is. */
   readonly url: string | undefined;
   readonly channelName: string | undefined;
   /** Delivers a text as if the page had posted it on the channel. */
@@ -103,7 +121,7 @@ export function installFakeWebView(): FakeWebView {
   Implementation = FakeWebViewImpl;
   return {
     get url() {
-      return fakeShown && isWebAddress(fakeShown.url) ? fakeShown.url : undefined;
+      return fakeShown && campusAddress(fakeShown.url);
     },
     get channelName() {
       return fakeShown?.channelName;

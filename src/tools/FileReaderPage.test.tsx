@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFileStore, installFakeFileStore, restoreFileStore } from '../platform/FileStore';
 import { NavigatorState, NavigatorView } from '../platform/Navigator';
+import { loggedLines } from '../test/logLines';
 import { FileReaderPage } from './FileReaderPage';
 
 // The engine as a corrupt file meets it: it loads, then cannot open the bytes.
@@ -14,7 +15,6 @@ let store: FakeFileStore;
 
 beforeEach(() => {
   store = installFakeFileStore();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -42,7 +42,7 @@ describe('FileReaderPage', () => {
     await pass(1);
     expect(screen.queryByText('正在加载中...')).toBeNull();
     expect(screen.getByText('Timetable for week 3')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith(`path:---${path}`);
+    expect(loggedLines()).toContainEqual({ level: 'info', message: `path:---${path}` });
   });
 
   it('shows the document at once when opened without the loading flag', async () => {

@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { DocumentView } from '../platform/DocumentView';
+import { Log } from '../platform/Log';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { Global } from '../utils/Global';
 
@@ -17,7 +18,7 @@ export function FileReaderPage(props: { path: string; loading: boolean }) {
 
   const getbody = () => (loading ? Global.add() : <DocumentView path={props.path} />);
 
-  console.log(`path:---${props.path}`);
+  Log.info(`path:---${props.path}`);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#ffffff' }}>
       <NavBar style={{ background: '#ffffff', color: '#333333', flex: 'none' }} onBack={() => Navigator.pop(context)}>

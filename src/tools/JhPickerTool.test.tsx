@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, NavigatorState } from '../platform/Navigator';
 import { JhPickerTool } from './JhPickerTool';
 
@@ -31,7 +31,17 @@ async function tap(text: string) {
   await act(async () => fireEvent.click(screen.getByText(text)));
 }
 
+// The kit measures a wheel row from its style sheet, which tests do not load; give the row its height.
+const rowHeight = document.createElement('style');
+rowHeight.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+
 describe('JhPickerTool.showDatePicker', () => {
+  beforeAll(() => {
+    document.head.append(rowHeight);
+  });
+  afterAll(() => {
+    rowHeight.remove();
+  });
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   });

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, NavigatorState } from '../platform/Navigator';
 import { installFakePreferences } from '../platform/Preferences';
 import { installFakePushClient } from '../platform/PushClient';
+import { loggedLines } from '../test/logLines';
 import { useMockServer } from '../test/mockServer';
 import { ATPush } from './ATPush';
 import { Settings } from './Settings';
+
+const logged = () => loggedLines().map((line) => line.message);
 
 describe('ATPush', () => {
   const server = useMockServer();
@@ -16,18 +19,10 @@ describe('ATPush', () => {
     return { navigator, route: navigator.top };
   }
 
-  let lines: string[];
-
   beforeEach(() => {
     Settings.pushAppKey = appKey;
     const account = server.state.data.accounts[0];
     installFakePreferences({ token: server.state.signIn(account).token });
-    lines = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-      });
-    }
   });
 
   describe('push set-up', () => {
@@ -69,10 +64,10 @@ describe('ATPush', () => {
       push.openNotification({ aps: { alert: { title: '新的待办' } } });
       expect(latest.navigator.routesShown.map((r) => r.name)).toEqual([undefined, '/MyHome/MyThing']);
       expect(first.navigator.routesShown).toHaveLength(1);
-      expect(lines).toContain('iOS notification title: 新的待办');
+      expect(logged()).toContain('iOS notification title: 新的待办');
     });
 
-    it('never writes the application key to the console', async () => {
+    it('never writes the application key to the log', async () => {
       const push = installFakePushClient('1a0018970a8b2c3d4e5', 'android');
       ATPush.initPlatformState(shell());
       push.handlers?.onReceiveNotification({ alert: 'x' });
@@ -82,8 +77,8 @@ describe('ATPush', () => {
       await vi.waitFor(() => expect(server.state.pushRegistrations).toHaveLength(1));
       await settle();
       expect(push.settings?.appKey).toBe(appKey);
-      expect(lines).toContain('push message: hello');
-      expect(lines.filter((line) => line.includes(appKey))).toEqual([]);
+      expect(logged()).toContain('push message: hello');
+      expect(logged().filter((line) => line.includes(appKey))).toEqual([]);
     });
   });
 
@@ -94,7 +89,7 @@ describe('ATPush', () => {
       [null, 'iOS notification without a title'],
     ])('%j writes %s', (payload, line) => {
       ATPush.iOSPush(payload);
-      expect(lines).toEqual([line]);
+      expect(logged()).toEqual([line]);
     });
   });
 });

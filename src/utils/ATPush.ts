@@ -1,6 +1,7 @@
 import { asMap } from '../bean/schemas';
 import { APIs } from '../dio/APIs';
 import { HttpUtils } from '../dio/HttpUtils';
+import { Log } from '../platform/Log';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { type PushPayload, PushPlatformError, pushClient } from '../platform/PushClient';
 import { Global } from './Global';
@@ -21,22 +22,22 @@ export const ATPush = {
       client.addEventHandler({
         onReceiveNotification(payload: PushPayload) {
           if (client.platform !== 'android') ATPush.iOSPush(payload);
-          console.log('push notification received');
+          Log.info('push notification received');
         },
         onOpenNotification(payload: PushPayload) {
           Navigator.pushNamed(context, MY_THING).catch((error: unknown) => {
-            console.log(`push notification could not open my affairs: ${String(error)}`);
+            Log.info(`push notification could not open my affairs: ${String(error)}`);
           });
-          console.log('push notification opened');
+          Log.info('push notification opened');
           if (client.platform === 'ios') ATPush.iOSPush(payload);
         },
         onReceiveMessage(payload: PushPayload) {
           if (client.platform === 'ios') ATPush.iOSPush(payload);
-          else if (client.platform === 'android') console.log(`push message: ${String(member(payload, 'message'))}`);
-          console.log('push custom message received');
+          else if (client.platform === 'android') Log.info(`push message: ${String(member(payload, 'message'))}`);
+          Log.info('push custom message received');
         },
         onReceiveNotificationAuthorization(payload: PushPayload) {
-          console.log(`push notification authorisation: ${JSON.stringify(payload)}`);
+          Log.info(`push notification authorisation: ${JSON.stringify(payload)}`);
         },
       });
     } catch (error) {
@@ -45,7 +46,7 @@ export const ATPush = {
     }
     client.setup({ appKey: Settings.pushAppKey, channel: 'developer-default', production: false, debug: true });
     client.getRegistrationID().then(
-      (id) => console.log(`push registration ID ${id ? 'received' : 'absent'}`),
+      (id) => Log.info(`push registration ID ${id ? 'received' : 'absent'}`),
       () => {},
     );
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
@@ -58,7 +59,7 @@ export const ATPush = {
   /** Registers the device's push ID under the signed-in user; without an ID there is nothing to register. */
   setregistryJGPush(registrationId: string | null | undefined, context: BuildContext): void {
     if (registrationId === null || registrationId === undefined || String(registrationId) === '') {
-      console.log('no push registration ID; device not registered');
+      Log.info('no push registration ID; device not registered');
       return;
     }
     void Global.getData('token').then((token) => {
@@ -67,7 +68,7 @@ export const ATPush = {
         APIs.registryJGPush,
         { registrationId: String(registrationId), registrationDevice: 'android', token: token ?? '' },
         () => {},
-        (body) => console.log(`push registration reply: ${typeof body === 'string' ? body : JSON.stringify(body)}`),
+        (body) => Log.info(`push registration reply: ${typeof body === 'string' ? body : JSON.stringify(body)}`),
       );
     });
   },
@@ -75,7 +76,7 @@ export const ATPush = {
   /** Writes the title of an iOS notification payload to the diagnostic output. */
   iOSPush(message: unknown): void {
     const title = member(member(member(message, 'aps'), 'alert'), 'title');
-    if (typeof title === 'string') console.log(`iOS notification title: ${title}`);
-    else console.log('iOS notification without a title');
+    if (typeof title === 'string') Log.info(`iOS notification title: ${title}`);
+    else Log.info('iOS notification without a title');
   },
 };

@@ -3,16 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePreferences } from '../platform/Preferences';
 import { type FakeWebView, installFakeWebView } from '../platform/WebView';
 import { mountOpener } from '../test/webPageHarness';
+import { WebViewExample } from '../WebPage';
 import { Global } from './Global';
 import { Settings } from './Settings';
 
 const origin = window.location.origin;
 let web: FakeWebView;
-const settings = Settings as { tokenOrigins: readonly string[] };
+const settings = Settings as { serverOrigin: string; tokenOrigins: readonly string[] };
 
 beforeEach(() => {
   installFakePreferences({ token: 'tk/1+2' });
   web = installFakeWebView();
+  Global.installWebPage(WebViewExample);
   settings.tokenOrigins = ['https://partner.example'];
 });
 
@@ -97,6 +99,44 @@ describe('addresses of the web page', () => {
       expect(callback).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('openUrloutside resolves an address once, for the token check and the load alike', () => {
+  const appOrigin = settings.serverOrigin;
+  beforeEach(() => {
+    // A campus server apart from the app, as in the wrapped app, so a load on the wrong origin shows.
+    settings.serverOrigin = 'http://campus.example';
+  });
+  afterEach(() => {
+    settings.serverOrigin = appOrigin;
+  });
+
+  const token = 'token=tk%2F1%2B2';
+  it.each<[string, string, string | undefined]>([
+    ['an absolute campus address', 'http://campus.example/app/x?a=1', `http://campus.example/app/x?a=1&${token}`],
+    ['a relative path', '/h5View/ZlDetail?id=5', undefined],
+    ['"http:/" before the campus host', 'http:/campus.example/x', `http://campus.example/campus.example/x?${token}`],
+    ['"http:" before a path', 'http:x?id=1', `http://campus.example/x?id=1&${token}`],
+    [
+      '"http:/" before a foreign host',
+      'http:/elsewhere.example/p',
+      `http://campus.example/elsewhere.example/p?${token}`,
+    ],
+    ['a scheme-relative address', '//evil.example/x', undefined],
+    ['a script address', 'javascript:alert(document.cookie)', undefined],
+    ['a foreign origin', 'https://elsewhere.example/p', 'https://elsewhere.example/p'],
+    ['the campus host over another scheme', 'https://campus.example/x', 'https://campus.example/x'],
+    ['an origin allowed the token', 'https://partner.example/p', `https://partner.example/p?${token}`],
+    ['"https:/" before an origin allowed the token', 'https:/partner.example/p', `https://partner.example/p?${token}`],
+    ['the host allowed the token over another scheme', 'http://partner.example/p', 'http://partner.example/p'],
+  ])('%s', async (_name, url, loaded) => {
+    const ui = mountOpener();
+    await act(async () => {
+      void Global.openUrloutside(ui.context(), url);
+    });
+    expect(web.url).toBe(loaded);
+    expect(ui.names()).toEqual(loaded ? ['opener', 'page'] : ['opener']);
+  });
 });
 
 describe('what the opener hears when the page closes', () => {

@@ -1,14 +1,27 @@
+import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { APIs } from '../dio/APIs';
 import { type BuildContext, Navigator } from '../platform/Navigator';
-import { isWebAddress } from '../platform/SystemBrowser';
-import { type WebPageResult, WebViewExample } from '../WebPage';
+import { campusAddress } from '../platform/WebView';
 import { getData } from './GlobalStore';
 import { Settings } from './Settings';
 
 /** What a caller learns when the web page has closed. */
 export interface WebPageOutcome {
   canshu: string;
+}
+
+/** How the web page closed: its back arrow, a "back" message, or none for the web view's back. */
+export type WebPageResult = 'fanhui' | 'btn' | undefined;
+
+/** The page that shows a web address under a title; installed at start, so this module needs no page. */
+export type WebPageComponent = ComponentType<{ url: string; title: string }>;
+
+let webPage: WebPageComponent | undefined;
+
+/** Sets the page that the openers below push. */
+export function installWebPage(page: WebPageComponent): void {
+  webPage = page;
 }
 
 const KIND_RESULTS: Readonly<Record<number, string>> = { 1: 'chuli', 2: 'fuyong', 3: 'save', 11: 'pull' };
@@ -18,7 +31,8 @@ function formAddress(path: string): string {
 }
 
 function pushWebPage(context: BuildContext, url: string, title: string): Promise<WebPageResult> {
-  return Navigator.push<WebPageResult>(context, createElement(WebViewExample, { url, title }));
+  if (!webPage) throw new Error('No web page is installed');
+  return Navigator.push<WebPageResult>(context, createElement(webPage, { url, title }));
 }
 
 /** Opens a page of the mobile form front end; the callback hears how it closed, by kind. */
@@ -38,23 +52,30 @@ export async function appUrl(context: BuildContext, path: string): Promise<void>
 }
 
 /** The token goes only to the campus server and the origins configured to receive it. */
-function mayReceiveToken(url: string): boolean {
-  const { origin } = new URL(url);
+function mayReceiveToken(address: string): boolean {
+  const { origin } = new URL(address);
   return origin === Settings.serverOrigin || Settings.tokenOrigins.includes(origin);
 }
 
-/** Opens a full web address, with the stored token when its origin may have it; the callback always hears "pull". */
+/** A full address names its scheme; a bare path or "//host/x" is not one. */
+const HAS_SCHEME = /^\s*[a-z][a-z\d+.-]*:/i;
+
+/**
+ * Opens a full web address, with the stored token when its origin may have it; the callback always hears "pull".
+ * The address is resolved once, and the token check and the load both use that form.
+ */
 export async function openUrloutside(
   context: BuildContext,
   url: string,
   callback?: (outcome: WebPageOutcome) => void,
 ): Promise<void> {
-  if (!isWebAddress(url)) return;
+  const address = HAS_SCHEME.test(url) ? campusAddress(url) : undefined;
+  if (!address) return;
   const stored = await getData('token');
-  let address = url;
-  if (stored && mayReceiveToken(url)) {
-    address = `${url}${url.includes('?') ? '&' : '?'}token=${encodeURIComponent(stored)}`;
-  }
-  await pushWebPage(context, address, '应用详情');
+  const loaded =
+    stored && mayReceiveToken(address)
+      ? `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(stored)}`
+      : address;
+  await pushWebPage(context, loaded, '应用详情');
   callback?.({ canshu: 'pull' });
 }

@@ -3,8 +3,11 @@ import { installFakeInAppUpdate, installNativeInAppUpdate, UnsupportedInAppUpdat
 import { type BuildContext, NavigatorState } from '../../platform/Navigator';
 import { installFakePermissions } from '../../platform/Permissions';
 import { installFakePreferences } from '../../platform/Preferences';
+import { loggedLines } from '../../test/logLines';
 import { useMockServer } from '../../test/mockServer';
 import { BaseLoginPresenter } from './BaseLoginPresenter';
+
+const logged = () => loggedLines().map((line) => line.message);
 
 describe('sign-in start-up checks', () => {
   const server = useMockServer();
@@ -33,7 +36,6 @@ describe('sign-in start-up checks', () => {
 
   beforeEach(() => {
     installFakePreferences();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   describe('version check', () => {
@@ -79,9 +81,8 @@ describe('sign-in start-up checks', () => {
     it('makes no offer when the facility fails to start', async () => {
       (server.state.data as { version: unknown }).version = { androidVersion: '9.0.0', androidUrl: https };
       const update = installFakeInAppUpdate(new Error('no installer'));
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       presenter().getCurrentVersion();
-      await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/no installer---$/)));
+      await vi.waitFor(() => expect(logged()).toContainEqual(expect.stringMatching(/no installer---$/)));
       expect(update.offers).toHaveLength(0);
     });
   });
@@ -90,11 +91,10 @@ describe('sign-in start-up checks', () => {
     it('still asks the server, then only says the update is unsupported', async () => {
       installNativeInAppUpdate(new UnsupportedInAppUpdate());
       server.state.data.version = { androidVersion: '9.0.0', androidUrl: https };
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       presenter().getCurrentVersion();
-      await vi.waitFor(() => expect(log).toHaveBeenCalledWith('in-app update is not supported on this platform'));
+      await vi.waitFor(() => expect(logged()).toContain('in-app update is not supported on this platform'));
       await settle();
-      expect(log).toHaveBeenCalledTimes(1);
+      expect(logged()).toEqual(['in-app update is not supported on this platform']);
     });
   });
 

@@ -6,6 +6,7 @@ import {
   type UpdateInitSettings,
   type UpdateOfferSettings,
 } from '../../platform/InAppUpdate';
+import { Log } from '../../platform/Log';
 import type { BuildContext } from '../../platform/Navigator';
 import { Permissions } from '../../platform/Permissions';
 import { Presenter } from '../../platform/Presenter';
@@ -108,12 +109,12 @@ export class BaseLoginPresenter extends Presenter {
     InAppUpdate.init(UPDATE_INIT).then(
       (result) => {
         if (result === null) return;
-        console.log(`初始化成功: ${JSON.stringify(result)}`);
+        Log.info(`初始化成功: ${JSON.stringify(result)}`);
         this.checkUpdateByUpdateEntity();
       },
-      (error: unknown) => console.log(`${String(error)}---`),
+      (error: unknown) => Log.info(`${String(error)}---`),
     );
-    InAppUpdate.setErrorHandler((error) => console.log(`${JSON.stringify(error)}++++++`));
+    InAppUpdate.setErrorHandler((error) => Log.info(`${JSON.stringify(error)}++++++`));
     InAppUpdate.setParseHandler(() => this.customParseJson());
   }
 
@@ -131,7 +132,7 @@ export class BaseLoginPresenter extends Presenter {
 
   checkUpdateByUpdateEntity(): void {
     InAppUpdate.updateByInfo(this.customParseJson(), UPDATE_OFFER).catch((error: unknown) => {
-      console.log(`${String(error)}---`);
+      Log.info(`${String(error)}---`);
     });
   }
 }

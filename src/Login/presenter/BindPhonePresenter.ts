@@ -1,10 +1,11 @@
 import { BaseBean } from '../../bean/BaseBean';
+import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils, Type } from '../../dio/HttpUtils';
+import { postAccount } from '../../dio/postAccount';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Global } from '../../utils/Global';
 import { CodePagePresenter } from './CodePagePresenter';
-import { postAccount } from './postAccount';
 
 /** Binds an e-mail address right after a sign-in that found none, with the token that sign-in stored. */
 export class BindPhonePresenter extends CodePagePresenter {
@@ -43,15 +44,22 @@ export class BindPhonePresenter extends CodePagePresenter {
   getBindPhone(): Promise<void> {
     const mobilePhoneParam = this.phoneController.text;
     const code = this.codeController.text;
-    return postAccount(this, this.context, APIs.Login_ValiBind, { mobilePhoneParam, code }, (reply) => {
-      if (reply.ok) void this.upPhone(mobilePhoneParam);
-      else this.setMessage(reply.message);
-    });
+    return postAccount(
+      this,
+      this.context,
+      APIs.Login_ValiBind,
+      { mobilePhoneParam, code },
+      UserReply.fromBody,
+      (reply) => {
+        if (reply.ok) void this.upPhone(mobilePhoneParam);
+        else this.setMessage(reply.message);
+      },
+    );
   }
 
   /** Records the verified address on the account. */
   upPhone(mobilePhone: string = this.phoneController.text): Promise<void> {
-    return postAccount(this, this.context, APIs.Login_forgetPass, { mobilePhone }, (reply) => {
+    return postAccount(this, this.context, APIs.Login_forgetPass, { mobilePhone }, UserReply.fromBody, (reply) => {
       if (reply.ok) void Navigator.pushNamed(this.context, '/MyHome');
       else this.setMessage(reply.message);
     });

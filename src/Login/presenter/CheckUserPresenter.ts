@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { CheckUserBean } from '../../bean/user/CheckUserBean';
+import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
+import { postAccount } from '../../dio/postAccount';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Global } from '../../utils/Global';
 import { CodePagePresenter } from './CodePagePresenter';
-import { postAccount } from './postAccount';
 
 /** The pages the check leads on to, built by the view so this class stays free of components. */
 export interface CheckUserPages {
@@ -29,6 +30,7 @@ export class CheckUserPresenter extends CodePagePresenter {
       this.context,
       APIs.Login_forgetCode,
       { str: this.phoneController.text },
+      UserReply.fromBody,
       (reply) => (reply.ok ? this.codeSent() : this.setMessage(reply.message)),
       false,
     );
@@ -44,6 +46,7 @@ export class CheckUserPresenter extends CodePagePresenter {
       this.context,
       APIs.Login_VaildforgetCode,
       { str: this.phoneController.text, code: this.codeController.text },
+      UserReply.fromBody,
       (reply) => {
         if (!reply.ok) {
           this.setMessage(reply.message);
@@ -65,7 +68,7 @@ export class CheckUserPresenter extends CodePagePresenter {
 
   /** Carries the token just stored by the check. */
   getUnlock(userId: string): Promise<void> {
-    return postAccount(this, this.context, APIs.Login_unlock, { ids: [userId] }, (reply) => {
+    return postAccount(this, this.context, APIs.Login_unlock, { ids: [userId] }, UserReply.fromBody, (reply) => {
       // Only an unlock the server confirmed leads to the unlocked page.
       if (reply.ok) void Navigator.push(this.context, this.pages.LockSucess());
       else this.setMessage(reply.message);

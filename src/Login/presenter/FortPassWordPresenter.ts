@@ -1,9 +1,10 @@
+import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
+import { postAccount } from '../../dio/postAccount';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
 import { Toast } from '../../widget/Toast';
-import { postAccount } from './postAccount';
 
 /** The new password after a forgotten-password check, sent with the token that check stored. */
 export class FortPassWordPresenter extends Presenter {
@@ -32,7 +33,7 @@ export class FortPassWordPresenter extends Presenter {
 
   getSendCode(): Promise<void> {
     const password = this.passwordController.text;
-    return postAccount(this, this.context, APIs.Login_forgetPass, { password }, (reply) => {
+    return postAccount(this, this.context, APIs.Login_forgetPass, { password }, UserReply.fromBody, (reply) => {
       if (reply.ok) {
         Toast.toast(this.context, '修改成功');
         void Navigator.pushNamed(this.context, '/MyHome');

@@ -3,6 +3,7 @@ import { type FakeCredentialStore, installFakeCredentialStore } from '../../plat
 import { type BuildContext, NavigatorState } from '../../platform/Navigator';
 import { type FakePreferenceBackend, installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { loggedLines } from '../../test/logLines';
 import { useMockServer } from '../../test/mockServer';
 import { Toast } from '../../widget/Toast';
 import { EXPIRED_MESSAGE, LoginPresenter } from './LoginPresenter';
@@ -292,15 +293,16 @@ describe('after the ticket', () => {
     expect(navigator.routesShown).toHaveLength(2);
   });
 
-  it('writes no password or token to the console', async () => {
-    const log = vi.spyOn(console, 'log');
+  it('writes no password or token to the log', async () => {
     const p = presenter();
     fill(p, '20260001');
     const changed = nextChange(p);
     p.getLoginData();
     await changed;
     await p.checkLogin();
-    const written = log.mock.calls.flat().map(String).join('\n');
+    const written = loggedLines()
+      .map((line) => line.message)
+      .join('\n');
     expect(written).toContain(':------------');
     expect(written).toContain('准备进入首页了');
     expect(written).not.toContain(PASSWORD);

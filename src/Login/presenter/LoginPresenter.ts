@@ -3,6 +3,7 @@ import { asMap } from '../../bean/schemas';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils, Type } from '../../dio/HttpUtils';
 import { CredentialStore } from '../../platform/CredentialStore';
+import { Log } from '../../platform/Log';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
@@ -88,7 +89,7 @@ export class LoginPresenter extends Presenter {
   async checkLogin(): Promise<void> {
     const token = await Global.getData('token');
     if (token === null || this.disposed) return;
-    console.log('准备进入首页了');
+    Log.info('准备进入首页了');
     void Navigator.pushNamed(this.context, '/MyHome');
   }
 
@@ -140,7 +141,7 @@ export class LoginPresenter extends Presenter {
       Toast.toast(this.context, problem, 'bottom');
       return;
     }
-    console.log(`${APIs.login}:------------`);
+    Log.info(`${APIs.login}:------------`);
     HttpUtils.postJSON(
       this.context,
       APIs.login,
@@ -170,7 +171,7 @@ export class LoginPresenter extends Presenter {
       if (this.rememberPassword) {
         void Global.saveData('username', account);
         CredentialStore.write('password', password).catch((error: unknown) => {
-          console.warn('the password could not be remembered', error instanceof Error ? error.name : typeof error);
+          Log.warn(`the password could not be remembered: ${error instanceof Error ? error.name : typeof error}`);
         });
         void Global.saveData('ischeck', 'true');
       }

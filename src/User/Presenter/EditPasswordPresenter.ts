@@ -1,7 +1,8 @@
 import { BaseBean } from '../../bean/BaseBean';
+import { UserReply } from '../../bean/user/UserReply';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils, Type } from '../../dio/HttpUtils';
-import { postAccount } from '../../Login/presenter/postAccount';
+import { postAccount } from '../../dio/postAccount';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
@@ -76,7 +77,7 @@ export class EditPasswordPresenter extends Presenter {
 
   getMyInfo(): Promise<void> {
     const content = { oldPwd: this.oldController.text, newPwd: this.newController.text };
-    return postAccount(this, this.context, APIs.My_EditPass, { typeKey: 3, content }, (reply) =>
+    return postAccount(this, this.context, APIs.My_EditPass, { typeKey: 3, content }, UserReply.fromBody, (reply) =>
       this.answer(reply.ok, reply.message),
     );
   }

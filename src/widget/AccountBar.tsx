@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { Navigator, useBuildContext } from '../../platform/Navigator';
+import { Navigator, useBuildContext } from '../platform/Navigator';
 
 /** The white title bar of the account pages: centred title, dark back arrow. */
 export function AccountBar({ title }: { title: string }) {

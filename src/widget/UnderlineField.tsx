@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import type { TextController } from '../../platform/TextController';
-import { IconFont } from '../../widget/IconFont';
+import { type TextController, useControllerText } from '../platform/TextController';
+import { IconFont } from './IconFont';
 
 /** A one-line field with a leading icon-font glyph and a grey underline, bound to a text controller. */
 export function UnderlineField({
@@ -21,6 +21,7 @@ export function UnderlineField({
   fontSize?: number;
   iconSize?: number;
 }) {
+  const text = useControllerText(controller);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderBottom: '1px solid #e6e6e6', padding: '8px 0' }}>
       <IconFont code={icon} size={iconSize} color="#1278c0" />
@@ -28,7 +29,7 @@ export function UnderlineField({
         style={{ flex: 1, '--font-size': `${fontSize}px` }}
         placeholder={placeholder}
         type={obscure ? 'password' : 'text'}
-        defaultValue={controller.text}
+        value={text}
         onChange={(value) => {
           controller.text = value;
         }}
