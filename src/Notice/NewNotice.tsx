@@ -6,7 +6,7 @@ import type { RowsBean } from '../bean/notice/NoticeNewsListEntity';
 import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
 import { type BuildContext, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
-import type { TextController } from '../platform/TextController';
+import { type TextController, useControllerText } from '../platform/TextController';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
@@ -111,7 +111,7 @@ function getNewsGGType(row: RowsBean, scale: number) {
 }
 
 function SearchField({ controller, onSearch }: { controller: TextController; onSearch: () => void }) {
-  const [text, setText] = useState(controller.text);
+  const text = useControllerText(controller);
   return (
     <div className="new-notice-search">
       <input
@@ -120,7 +120,6 @@ function SearchField({ controller, onSearch }: { controller: TextController; onS
         value={text}
         onChange={(e) => {
           controller.text = e.target.value;
-          setText(e.target.value);
         }}
         // The keyboard's action key does not search.
         onKeyDown={(e) => {
