@@ -48,8 +48,35 @@ export interface NoticeSeed {
  * The data set. Each top-level key is one file of data/ (`accounts.json` holds `accounts`); an area adds its key
  * here and its file there.
  */
+/** A news channel as the channel list answers it. */
+export interface NewsChannel {
+  id: string;
+  name: string;
+  isView?: boolean;
+  priority: number;
+  patternKey: number;
+  patternName: string;
+  description: string;
+}
+
+/** An article, with only what varies; the route writes the rest of the row. */
+export interface NewsArticle {
+  id: string;
+  channelId: string;
+  title: string;
+  /** How many pictures the row carries. */
+  pictures: number;
+  createTime: number;
+  viewCount: string;
+  /** How the read mark answers for this article: the JSON value true unless set. */
+  readReply?: 'false' | 'text';
+  /** Who has read it; changes as users read. */
+  readBy?: string[];
+}
+
 export interface MockData {
   accounts: Account[];
+  news: { channels: NewsChannel[]; articles: NewsArticle[] };
   version: { androidVersion: string; androidUrl: string };
   forms: FormsData;
   profiles: Record<string, Profile>;

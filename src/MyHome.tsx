@@ -4,6 +4,7 @@ import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from '
 import { appnew } from './App/appnew';
 import type { BusContentBus } from './bean/home/BusContent';
 import { MyHomePresenter } from './MyHomePresenter';
+import { NewNotice } from './Notice/NewNotice';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
@@ -14,7 +15,6 @@ import { ScreenUtil } from './widget/ScreenUtil';
 
 // The tab pages, in tab order. Each stands empty until its page lands; replace the constant with the page.
 const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = UnbuiltTab;
-const NewNotice: ComponentType = UnbuiltTab;
 const AppNew = appnew;
 
 const TABS = [

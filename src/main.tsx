@@ -18,6 +18,7 @@ const MyHome = shell.Page;
 const AppDetail = onDemand(() => import('./App/AppDetail').then((m) => m.AppDetail)).Page;
 const MyMessage = onDemand(() => import('./User/MyMessage').then((m) => m.MyMessage)).Page;
 const Userinfo = onDemand(() => import('./User/Userinfo').then((m) => m.Userinfo)).Page;
+const NewNotice = onDemand(() => import('./Notice/NewNotice').then((m) => m.NewNotice)).Page;
 
 /** The named routes; each open builds a new page instance. */
 export const routes: Record<string, RouteBuilder> = {
@@ -28,7 +29,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/MyHome/MyCollection': () => <UnbuiltPage />,
   '/MyHome/MyMessage': () => <MyMessage />,
   '/MyHome/MyDataNew': () => <UnbuiltPage />,
-  '/NewNotice': () => <UnbuiltPage />,
+  '/NewNotice': () => <NewNotice />,
   '/MyHome/Mydata/AppDetail': () => <AppDetail />,
   '/MyHome': () => <MyHome />,
   '/MyHome/Userinfo': () => <Userinfo />,

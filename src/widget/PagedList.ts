@@ -77,7 +77,8 @@ export class PagedList<T> {
       return;
     }
     if (pageNo <= 1) refresh.refreshCompleted();
-    if (this.hasMore) {
+    // An empty list (no pages at all) leaves the footer ready rather than saying there is no more.
+    if (this.hasMore || this.totalPage === 0) {
       refresh.resetNoData();
       refresh.loadComplete();
     } else {

@@ -1,6 +1,117 @@
 import type { Hono } from 'hono';
+import type { NewsArticle } from '../../data';
 import type { MockEnv } from '../../MockEnv';
+import { pageParams, pageRecord } from '../../replies';
 import type { Area } from '../Area';
 
+/** Where the article pictures are served, under the services root. */
+const PICTURES = '/produce/v1/api/onestop/static/news';
+
+const PALETTE = ['#1278c0', '#2196f3', '#4caf50', '#ff9800', '#9c27b0', '#f44336'];
+
+/** A small picture drawn for any name, so articles have pictures without binary files. */
+function pictureSvg(name: string): string {
+  const hue = PALETTE[[...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % PALETTE.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" fill="${hue}"/><circle cx="70" cy="60" r="24" fill="#ffffff" opacity="0.8"/><path d="M0 160 L90 80 L150 130 L190 100 L240 150 L240 160 Z" fill="#ffffff" opacity="0.6"/></svg>`;
+}
+
+/** The wide article row the channel lists answer, built from the few values that vary. */
+export function articleRow(article: NewsArticle, channelName: string, origin: string, isRead: boolean) {
+  const imgs = Array.from({ length: article.pictures }, (_, i) => `${origin}${PICTURES}/${article.id}-${i + 1}.svg`);
+  return {
+    id: article.id,
+    title: article.title,
+    description: article.title,
+    img: imgs[0] ?? null,
+    imgs,
+    content: null,
+    channelName,
+    keys: null,
+    channelId: article.channelId,
+    createTime: article.createTime,
+    userName: '宣传部',
+    isLink: null,
+    linkUrl: null,
+    enclosure: null,
+    autoPublishTime: null,
+    autoOffShelfTime: null,
+    isTop: false,
+    cancelTopTime: null,
+    statusName: '已发布',
+    statusKey: 2,
+    isCollection: false,
+    isRead,
+    isNews: true,
+    viewCount: article.viewCount,
+    collectionCount: '0',
+    publishTime: article.createTime,
+    articleSource: '党委宣传部',
+    updateTime: article.createTime,
+    organization: '党委宣传部',
+    respcode: null,
+    respdesc: null,
+    errMsg: null,
+    errCode: null,
+    errLog: null,
+  };
+}
+
+/** "publishTime" as the client sends it: "yyyy-MM-dd HH:mm:ss.SSS", local time. Articles of that day or later. */
+function publishedFrom(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/.exec(value);
+  if (!m) return undefined;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
+}
+
 /** News channels, articles, focus pictures, read marks and favourite articles. */
-export function mountArticleRoutes(_r: Hono<MockEnv>, _area: Area): void {}
+export function mountArticleRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): void {
+  r.post('/ChannelApi/getAll', signedIn, (c) => {
+    return c.json(
+      state.data.news.channels.map((ch) => ({
+        id: ch.id,
+        path: null,
+        name: ch.name,
+        keyword: null,
+        description: ch.description,
+        patternName: ch.patternName,
+        patternKey: ch.patternKey,
+        children: [],
+        priority: ch.priority,
+        ...(ch.isView === undefined ? {} : { isView: ch.isView }),
+        linkUrl: null,
+        onShelfArticleNum: null,
+      })),
+    );
+  });
+
+  r.post('/ArticleApi/getPage', signedIn, (c) => {
+    const body = c.var.body;
+    const { pageNo, pageSize } = pageParams(body);
+    const channel = state.data.news.channels.find((ch) => ch.id === body.channelId);
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    const from = publishedFrom(body.publishTime);
+    const origin = new URL(c.req.url).origin;
+    const username = c.var.account.username;
+    const rows = state.data.news.articles
+      .filter((a) => a.channelId === body.channelId)
+      .filter((a) => title === '' || a.title.includes(title))
+      .filter((a) => from === undefined || a.createTime >= from)
+      .map((a) => articleRow(a, channel?.name ?? '', origin, a.readBy?.includes(username) ?? false));
+    return c.json(pageRecord(rows, pageNo, pageSize));
+  });
+
+  // The JSON value true, as the server answers; an article of the data set may ask for false or the text "true".
+  r.post('/ArticleCollectionApi/readArticle', signedIn, (c) => {
+    const id = c.var.body.id;
+    const article = state.data.news.articles.find((a) => a.id === id);
+    if (!article || article.readReply === 'false') return c.json(false);
+    if (article.readReply === 'text') return c.text('true');
+    article.readBy = [...new Set([...(article.readBy ?? []), c.var.account.username])];
+    return c.json(true);
+  });
+
+  r.get('/static/news/:name', (c) => {
+    return c.body(pictureSvg(c.req.param('name')), 200, { 'content-type': 'image/svg+xml' });
+  });
+}

@@ -1,0 +1,217 @@
+import './NewNotice.css';
+import { Tabs } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { RowsBean } from '../bean/notice/NoticeNewsListEntity';
+import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
+import { type BuildContext, useBuildContext } from '../platform/Navigator';
+import { usePresenter } from '../platform/Presenter';
+import { type TextController, useControllerText } from '../platform/TextController';
+import { JhPickerTool } from '../tools/JhPickerTool';
+import { assetPath } from '../utils/assetPath';
+import { Global } from '../utils/Global';
+import { ZyDateUtils } from '../utils/ZyDateUtils';
+import { LoadStateLayout } from '../widget/LoadStateLayout';
+import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { NoDataWidget } from '../widget/NoDataWidget';
+import { NewNoticePresenter } from './presenter/NewNoticePresenter';
+
+const NO_PICTURE = assetPath('images/ic_nopic.png');
+
+function dateText(time: number | undefined): string {
+  return time === undefined ? '' : ZyDateUtils.instance.getFormartData('yyyy年MM月dd日 HH:mm:ss', time);
+}
+
+function readCount(row: RowsBean): string {
+  return row.viewCount === undefined ? '' : `${row.viewCount} 阅读 `;
+}
+
+/** A network picture that shows the placeholder until it has loaded, and instead of it when it fails. */
+function Picture({ url, scale }: { url: string; scale: number }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const size = { width: 120 * scale, height: 80 * scale };
+  return (
+    <span className="new-notice-picture" style={size}>
+      {loaded ? null : <img alt="" src={NO_PICTURE} style={size} />}
+      {failed ? null : (
+        <img
+          alt=""
+          src={url}
+          style={{ ...size, objectFit: 'cover', visibility: loaded ? 'visible' : 'hidden' }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </span>
+  );
+}
+
+function MetaLine({ row, shares }: { row: RowsBean; shares: [number, number] }) {
+  return (
+    <div className="new-notice-meta">
+      <span style={{ flex: shares[0] }}>{dateText(row.createTime)}</span>
+      <span style={{ flex: shares[1], textAlign: 'right', whiteSpace: 'nowrap' }}>{readCount(row)}</span>
+    </div>
+  );
+}
+
+/** One article row, laid out by its number of pictures. */
+function getNewsGGType(row: RowsBean, scale: number) {
+  const pictures = row.imgs;
+  if (pictures.length === 0) {
+    return (
+      <>
+        <div className="new-notice-title new-notice-one-line" style={{ marginTop: 20 }}>
+          {row.title ?? ''}
+        </div>
+        <div style={{ marginTop: 20 }}>
+          <MetaLine row={row} shares={[8, 2]} />
+        </div>
+        <div className="new-notice-divider" style={{ marginTop: 10 }} />
+      </>
+    );
+  }
+  if (pictures.length <= 2) {
+    return (
+      <>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <div style={{ width: 220 * scale }}>
+            <div className="new-notice-title" style={{ marginTop: 10 }}>
+              {row.title ?? ''}
+            </div>
+            <div style={{ marginTop: 10 }}>
+              <MetaLine row={row} shares={[8, 2]} />
+            </div>
+          </div>
+          <div style={{ padding: '10px 5px 10px 0' }}>
+            <Picture url={pictures[0]} scale={scale} />
+          </div>
+        </div>
+        <div className="new-notice-divider" style={{ marginTop: 10 }} />
+      </>
+    );
+  }
+  return (
+    <>
+      <div className="new-notice-title" style={{ marginTop: 20 }}>
+        {row.title ?? ''}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        {pictures.slice(0, 3).map((url, i) => (
+          <div key={i} style={{ padding: '10px 0', paddingLeft: i === 0 ? 0 : 5 }}>
+            <Picture url={url} scale={scale} />
+          </div>
+        ))}
+      </div>
+      <MetaLine row={row} shares={[7, 3]} />
+      <div className="new-notice-divider" style={{ marginTop: 20 }} />
+    </>
+  );
+}
+
+function SearchField({ controller, onSearch }: { controller: TextController; onSearch: () => void }) {
+  const text = useControllerText(controller);
+  return (
+    <div className="new-notice-search">
+      <input
+        type="search"
+        placeholder="新闻公告"
+        value={text}
+        onChange={(e) => {
+          controller.text = e.target.value;
+        }}
+        // The keyboard's action key does not search.
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.preventDefault();
+        }}
+      />
+      <button type="button" aria-label="搜索" onClick={onSearch}>
+        <SearchOutline color="#666666" fontSize={18} />
+      </button>
+    </div>
+  );
+}
+
+function openPicker(context: BuildContext, presenter: NewNoticePresenter): void {
+  JhPickerTool.showDatePicker(
+    context,
+    (_text, date) => presenter.onDatePicked(date),
+    JhPickerTool.latestDate(),
+    JhPickerTool.earliestDate(),
+    { value: presenter.pickedDate },
+  );
+}
+
+/** The announcements tab (also the page of the route "/NewNotice"); its state class is `PageStates`. */
+export function NewNotice() {
+  const context = useBuildContext();
+  const presenter = usePresenter(() => new NewNoticePresenter(context));
+  useSyncExternalStore(presenter.refreshController.subscribe, () => presenter.refreshController.version);
+  useEffect(() => presenter.start(), [presenter]);
+  const scale = Global.getScale(context);
+  const page = presenter.newsPage;
+
+  const getNewsGG = () => {
+    if (!page) return null;
+    if (page.rows.length === 0) {
+      return NoDataWidget.getNoDataWidget(() => presenter.retry(), 160);
+    }
+    return page.rows.map((row, i) => (
+      <button
+        type="button"
+        key={`${row.id ?? ''}-${i}`}
+        className="new-notice-row"
+        onClick={() => presenter.readArticle(row.id)}
+      >
+        {getNewsGGType(row, scale)}
+      </button>
+    ));
+  };
+
+  const getTabr = () => (
+    <StickyTabBarDelegate
+      child={
+        presenter.channels.length === 0 ? null : (
+          <Tabs
+            className="new-notice-tabs"
+            activeKey={String(presenter.channelIndex)}
+            onChange={(key) => presenter.onTabTap(Number(key))}
+          >
+            {presenter.channels.map((channel, i) => (
+              <Tabs.Tab key={String(i)} title={channel.name ?? ''} />
+            ))}
+          </Tabs>
+        )
+      }
+    />
+  );
+
+  return (
+    <div className="new-notice">
+      <div className="new-notice-header">
+        <div style={{ flex: 8 }}>
+          <SearchField controller={presenter.searchController} onSearch={() => presenter.search()} />
+        </div>
+        <div style={{ flex: 1, padding: '20px 0 10px' }}>
+          <button type="button" className="new-notice-filter" onClick={() => openPicker(context, presenter)}>
+            筛选
+          </button>
+        </div>
+      </div>
+      <div className="new-notice-body">
+        <LoadStateLayout state={presenter.loadState}>
+          {MySmartRefresher.getRefresher(
+            presenter.refreshController,
+            presenter.onRefresh,
+            presenter.onLoading,
+            <div style={{ margin: '0 15px', minHeight: '100%' }}>
+              {getTabr()}
+              {getNewsGG()}
+            </div>,
+          )}
+        </LoadStateLayout>
+      </div>
+    </div>
+  );
+}

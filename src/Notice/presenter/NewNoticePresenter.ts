@@ -1,0 +1,192 @@
+import { format } from 'date-fns';
+import type { RowsBean } from '../../bean/notice/NoticeNewsListEntity';
+import { NoticeNewsListEntity } from '../../bean/notice/NoticeNewsListEntity';
+import { NoticeNewsTypeEntity } from '../../bean/notice/NoticeNewsTypeEntity';
+import { APIs } from '../../dio/APIs';
+import { HttpUtils } from '../../dio/HttpUtils';
+import type { BuildContext } from '../../platform/Navigator';
+import { Presenter } from '../../platform/Presenter';
+import { TextController } from '../../platform/TextController';
+import { Global } from '../../utils/Global';
+import { LoadState } from '../../widget/LoadStateLayout';
+import { PagedList } from '../../widget/PagedList';
+import { RefreshController } from '../../widget/RefreshController';
+
+const nothing = () => {};
+
+/** "publishTime" as the server reads it: local time, milliseconds, no zone mark. */
+export function publishTimeText(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/**
+ * The announcements tab's data and requests (its page state, `PageStates`, draws from here): the channels, the
+ * selected channel and the page of its articles on screen.
+ */
+export class NewNoticePresenter extends Presenter {
+  readonly searchController = new TextController();
+  readonly refreshController = new RefreshController();
+  loadState: LoadState = LoadState.State_Loading;
+  channels: NoticeNewsTypeEntity[] = [];
+  /** The page of articles on screen; a pull-up shows the next page in place of this one. */
+  newsPage: NoticeNewsListEntity | undefined;
+  readonly pageSize = 15;
+  channelIndex = 0;
+  /** The last date taken with "筛选"; the picker starts from it. */
+  pickedDate: Date | undefined;
+  private readonly list = new PagedList<RowsBean>(this.refreshController);
+  private started = false;
+  private reading = false;
+
+  constructor(private readonly context: BuildContext) {
+    super();
+  }
+
+  /** The page number that every list request asks for: the page on screen, 1 before any. */
+  get pageNo(): number {
+    return Math.max(this.list.pageNo, 1);
+  }
+
+  private get channelId(): string | undefined {
+    return this.channels[this.channelIndex]?.id;
+  }
+
+  /** Runs once for the page's life. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.getHomeNews();
+  }
+
+  getHomeNews(): void {
+    HttpUtils.postJSON(this.context, APIs.BaseNewsType, { token: Global.token() }, nothing, (body) => {
+      if (!Array.isArray(body)) return;
+      const read = body.map((map) => NoticeNewsTypeEntity.fromMap(map));
+      if (read.some((channel) => channel === undefined)) return;
+      this.loadState = LoadState.State_Success;
+      this.channels = (read as NoticeNewsTypeEntity[]).filter((channel) => channel.isView !== false);
+      this.notify();
+      if (this.channels.length > 0) this.getNewsList(this.channelId, this.pageNo);
+    });
+  }
+
+  /** Asks for one page of a channel's articles, filtered by the search text of this moment. */
+  getNewsList(channelId: string | undefined, pageNo = this.pageNo): void {
+    this.request(channelId, pageNo, undefined);
+  }
+
+  /** As `getNewsList`, for the one request that carries the date filter. */
+  getNewsLists(channelId: string | undefined, publishTime: string, pageNo = this.pageNo): void {
+    this.request(channelId, pageNo, publishTime);
+  }
+
+  private request(channelId: string | undefined, pageNo: number, publishTime: string | undefined): void {
+    const ask = this.list.begin(pageNo);
+    const params: Record<string, unknown> = {
+      channelId: channelId ?? '',
+      statusKey: 2,
+      pageNo,
+      pageSize: this.pageSize,
+      reqType: 'MOBILE',
+    };
+    if (publishTime !== undefined) params.publishTime = publishTime;
+    params.token = Global.token();
+    params.title = this.searchController.text;
+    HttpUtils.postJSON(
+      this.context,
+      APIs.BaseNewsList,
+      params,
+      () => {
+        ask.fail();
+        this.notify();
+      },
+      (body) => {
+        const page = NoticeNewsListEntity.fromMap(body);
+        if (!page) {
+          ask.fail();
+          this.notify();
+          return;
+        }
+        if (!ask.land(page.rows, page.totalPage ?? 0, 'replace')) return;
+        this.newsPage = page;
+        this.loadState = LoadState.State_Success;
+        this.notify();
+      },
+    );
+  }
+
+  onRefresh = (): void => {
+    if (this.channels.length === 0) {
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    this.getNewsList(this.channelId, 1);
+  };
+
+  onLoading = (): void => {
+    if (this.channels.length === 0 || !this.newsPage) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    const next = this.pageNo < (this.newsPage.totalPage ?? 0) ? this.pageNo + 1 : this.pageNo;
+    this.getNewsList(this.channelId, next);
+  };
+
+  onTabTap(index: number): void {
+    if (!this.channels[index]) return;
+    this.channelIndex = index;
+    this.notify();
+    this.getNewsList(this.channelId, 1);
+  }
+
+  /** The search icon: the page number is kept, so page 3 asks for page 3 of the matches. */
+  search(): void {
+    if (this.channels.length === 0) return;
+    this.getNewsList(this.channelId);
+  }
+
+  /** A date confirmed in the picker filters the one request it sends. */
+  onDatePicked(date: Date): void {
+    this.pickedDate = date;
+    this.notify();
+    if (this.channels.length === 0) return;
+    this.getNewsLists(this.channelId, publishTimeText(date));
+  }
+
+  /** The empty view's tap: the same page again, without the date. */
+  retry(): void {
+    if (this.channels.length === 0) return;
+    this.getNewsList(this.channelId);
+  }
+
+  /** Marks the article read; it opens only when the server answers the JSON value true. */
+  readArticle(id: string | undefined): void {
+    if (id === undefined || this.reading) return;
+    this.reading = true;
+    HttpUtils.postJSON(
+      this.context,
+      APIs.readArticle,
+      { token: Global.token(), isRead: true, id },
+      () => {
+        this.reading = false;
+      },
+      (body) => {
+        if (body !== true) {
+          this.reading = false;
+          return;
+        }
+        void this.setonTap(id).finally(() => {
+          this.reading = false;
+        });
+      },
+    );
+  }
+
+  async setonTap(id: string): Promise<void> {
+    const token = (await Global.getData('token')) ?? '';
+    await Global.openUrl(
+      this.context,
+      `/h5View/detail?id=${encodeURIComponent(id)}&token=${encodeURIComponent(token)}`,
+    );
+  }
+}
