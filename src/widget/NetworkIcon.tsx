@@ -11,14 +11,15 @@ function cssUrl(url: string): string {
 /** A network icon: vector images are tinted in one colour, raster ones fade in over the placeholder. */
 export function NetworkIcon({ url, size }: { url: string; size: number }) {
   const vector = url.endsWith('.svg');
-  const [loaded, setLoaded] = useState(false);
+  // Keyed by address: a cached picture can fire its load before any effect runs, so no effect may reset it.
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
+  const loaded = loadedUrl === url;
 
   useEffect(() => {
-    setLoaded(false);
     if (!vector) return;
     // The mask gives no load event, so a detached image tells when the drawing is there.
     const probe = new Image();
-    probe.onload = () => setLoaded(true);
+    probe.onload = () => setLoadedUrl(url);
     probe.src = url;
     return () => {
       probe.onload = null;
@@ -56,7 +57,7 @@ export function NetworkIcon({ url, size }: { url: string; size: number }) {
       <img
         alt=""
         src={url}
-        onLoad={() => setLoaded(true)}
+        onLoad={() => setLoadedUrl(url)}
         style={{ ...fill, objectFit: 'contain', opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
       />
     </span>
