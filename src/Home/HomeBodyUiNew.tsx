@@ -63,7 +63,6 @@ function CommonApps({ apps }: { apps: HomeappEntity[] }) {
         const [first, second] = nameLines(shown(app.appName));
         return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional.
             key={i}
             type="button"
             data-role="app"
@@ -118,7 +117,6 @@ function DeptInfo({ state }: { state: HomeBodyState }) {
     <table style={{ margin: '10px 0', width: '100%', borderCollapse: 'collapse' }} data-role="dept">
       <tbody>
         {(state.deptInfo?.items ?? []).map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional; labels may repeat across entries.
           <tr key={i}>
             <td style={{ ...cell, width: 60, color: '#999999' }}>{item.itemLabel}</td>
             <td style={{ ...cell, textAlign: 'right', verticalAlign: 'bottom' }}>{item.itemValue}</td>

@@ -39,15 +39,7 @@ export function HomeDocTabBar({
           {rows.map((row, i) => {
             const save = () => download(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
             return (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional.
-                key={i}
-                role="button"
-                tabIndex={0}
-                onClick={save}
-                onKeyDown={(e) => e.key === 'Enter' && save()}
-                data-role="document"
-              >
+              <button key={i} type="button" className="home-tap" onClick={save} data-role="document">
                 <div
                   style={{
                     marginTop: 20,
@@ -66,7 +58,7 @@ export function HomeDocTabBar({
                   <span style={{ color: '#1278c0' }}>下载</span>
                 </div>
                 <div style={{ ...separator, marginTop: 10 }} />
-              </div>
+              </button>
             );
           })}
         </div>

@@ -1,3 +1,4 @@
+import './home.css';
 import { Swiper } from 'antd-mobile';
 import type { HomeGG, RowsBean as NewsRow } from '../../bean/home/HomeGG';
 import type { HomeGGPic, RowsBean as PictureRow } from '../../bean/home/HomeGGPic';
@@ -31,14 +32,12 @@ function Carousel({ pictures }: { pictures?: HomeGGPic }) {
         // A fresh carousel at every redraw starts again at the first picture.
         <Swiper key={++carouselRun} autoplay autoplayInterval={3000} loop style={{ height: 150 }}>
           {rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional.
             <Swiper.Item key={i}>
-              <div
-                role="link"
-                tabIndex={0}
-                aria-label={shown(row.title)}
+              <button
+                type="button"
+                className="home-tap"
+                data-role="focus-picture"
                 onClick={() => openPicture(context, row)}
-                onKeyDown={(e) => e.key === 'Enter' && openPicture(context, row)}
                 style={{ position: 'relative', height: 150, borderRadius: 5, overflow: 'hidden' }}
               >
                 <FadeImage src={pictureOf(row.picture)} fit="fill" style={{ height: 150 }} />
@@ -58,7 +57,7 @@ function Carousel({ pictures }: { pictures?: HomeGGPic }) {
                 >
                   {shown(row.title)}
                 </div>
-              </div>
+              </button>
             </Swiper.Item>
           ))}
         </Swiper>
@@ -117,7 +116,6 @@ function NewsEntry({ row }: { row: NewsRow }) {
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           {row.imgs.slice(0, 3).map((img, i) => (
             <FadeImage
-              // biome-ignore lint/suspicious/noArrayIndexKey: pictures are positional.
               key={i}
               src={pictureAddress(img)}
               style={{ width: 120 * scale, height: 80 * scale, margin: '10px 0', marginLeft: i === 0 ? 0 : 5 }}
@@ -133,9 +131,9 @@ function NewsEntry({ row }: { row: NewsRow }) {
     );
   }
   return (
-    <div role="link" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} data-role="news">
+    <button type="button" className="home-tap" onClick={open} data-role="news">
       {body}
-    </div>
+    </button>
   );
 }
 
@@ -149,7 +147,6 @@ export function HomeNewsGG({ newsPage, focusPictures }: { newsPage?: HomeGG; foc
       ) : (
         <div>
           {(newsPage?.rows ?? []).map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional.
             <NewsEntry key={i} row={row} />
           ))}
         </div>

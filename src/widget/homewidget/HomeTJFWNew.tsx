@@ -20,7 +20,6 @@ export function HomeTJFWNew({ recommendedApps }: { recommendedApps: Record<strin
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 15, paddingTop: 15 }}>
       {recommendedApps.slice(0, 4).map((app, i) => (
         <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: tiles are positional.
           key={i}
           type="button"
           data-role="service"

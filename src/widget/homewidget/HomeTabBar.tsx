@@ -32,14 +32,7 @@ export function HomeTabBar({
       ) : (
         <div>
           {rows.map((row, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional.
-              key={i}
-              role="link"
-              tabIndex={0}
-              onClick={() => openArticle(context, row.id)}
-              onKeyDown={(e) => e.key === 'Enter' && openArticle(context, row.id)}
-            >
+            <button key={i} type="button" className="home-tap" onClick={() => openArticle(context, row.id)}>
               <div
                 style={{
                   marginTop: 20,
@@ -58,7 +51,7 @@ export function HomeTabBar({
                 <span style={{ ...greyText, flex: 1, textAlign: 'right' }}>{`发布人：${shown(row.userName)}`}</span>
               </div>
               <div style={{ ...separator, marginTop: 10 }} />
-            </div>
+            </button>
           ))}
         </div>
       )}

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { APIs } from '../../dio/APIs';
 import { assetPath } from '../../utils/assetPath';
 import { ZyDateUtils } from '../../utils/ZyDateUtils';
@@ -45,8 +45,9 @@ export function FadeImage({
   style?: CSSProperties;
   fit?: 'cover' | 'fill';
 }) {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => setLoaded(false), [src]);
+  // Remembers which address loaded, so a new address starts over the placeholder without an effect racing it.
+  const [loadedSrc, setLoadedSrc] = useState('');
+  const loaded = src !== '' && loadedSrc === src;
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit };
   return (
     <span style={{ position: 'relative', display: 'block', overflow: 'hidden', ...style }}>
@@ -55,8 +56,8 @@ export function FadeImage({
         <img
           alt=""
           src={src}
-          onLoad={() => setLoaded(true)}
-          onError={() => setLoaded(false)}
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setLoadedSrc('')}
           style={{ ...fill, opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
         />
       )}
@@ -83,7 +84,6 @@ export function TabRow({
     <div role="tablist" style={{ display: 'flex', overflowX: 'auto', whiteSpace: 'nowrap' }}>
       {labels.map((label, i) => (
         <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional; two channels may share a name.
           key={i}
           type="button"
           role="tab"
