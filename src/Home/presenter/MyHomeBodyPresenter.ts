@@ -146,9 +146,13 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   }
 
   private onTemplate(body: unknown): void {
-    this.refreshController.refreshCompleted();
     const reply = asMap(body);
-    if (!reply) return;
+    // An error page or any reply that is not a map is a failed query: the pull ends as failed.
+    if (!reply) {
+      this.refreshController.refreshFailed();
+      return;
+    }
+    this.refreshController.refreshCompleted();
     this.homeQuery = reply;
     const template = reply.template;
     const content = Global.getisEmpty(template) ? undefined : HomeTpContent.fromContent(asMap(template)?.content);
