@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { bool, integer, listOf, opt, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
+import { nested } from './nested';
 
 const anyValue = opt(v.unknown());
 
@@ -56,12 +57,7 @@ const RowSchema = v.object({
   hisTaskForm: anyValue,
   hisTaskListData: anyValue,
   taskCreateTime: integer,
-  btns: listOf(
-    v.pipe(
-      BtnsSchema,
-      v.transform((f) => Object.assign(new BtnsBean(), f)),
-    ),
-  ),
+  btns: listOf(nested(BtnsSchema, (f) => Object.assign(new BtnsBean(), f))),
   isHandle: bool,
   rate: anyValue,
   taskInfo: anyValue,
@@ -153,12 +149,7 @@ export class RowsBean {
   }
 }
 
-const page = pageFields(
-  v.pipe(
-    RowSchema,
-    v.transform((f) => RowsBean.of(f)),
-  ),
-);
+const page = pageFields(nested(RowSchema, (f) => RowsBean.of(f)));
 const HomeDbsxSchema = v.object({
   pageNo: page.pageNo,
   pageSize: page.pageSize,

@@ -54,6 +54,7 @@ describe('HomeGG', () => {
     ['a numeric total', { total: 3, rows: [] }],
     ['rows that is not a list', { rows: row }],
     ['a row that is not a map', { rows: [row, 'b'] }],
+    ['a row that is a list', { rows: [[]] }],
     ['one bad row', { rows: [row, { ...row, id: 9 }] }],
     ['a text isLastPage', { isLastPage: 'false' }],
   ])('rejects %s', (_name, map) => {

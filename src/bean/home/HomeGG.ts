@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { bool, integer, listOf, opt, pageFields, readMap, text, writeMap } from '../schemas';
+import { nested } from './nested';
 
 const anyValue = opt(v.unknown());
 
@@ -99,14 +100,7 @@ export class RowsBean {
   }
 }
 
-const HomeGGSchema = v.object(
-  pageFields(
-    v.pipe(
-      RowSchema,
-      v.transform((fields) => RowsBean.of(fields)),
-    ),
-  ),
-);
+const HomeGGSchema = v.object(pageFields(nested(RowSchema, (fields) => RowsBean.of(fields))));
 
 /** A page of news and announcements. */
 export class HomeGG {

@@ -36,6 +36,7 @@ describe('HomeGGPic', () => {
     ['one picture with a text id', { rows: [pic, { ...pic, id: 'x' }] }],
     ['a numeric total', { total: 2 }],
     ['a row that is not a map', { rows: [1] }],
+    ['a row that is a list', { rows: [[pic]] }],
     ['null', null],
   ])('rejects %s', (_name, map) => {
     expect(HomeGGPic.fromMap(map)).toBeUndefined();

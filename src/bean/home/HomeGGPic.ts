@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { integer, pageFields, readMap, text, writeMap } from '../schemas';
+import { nested } from './nested';
 
 const RowSchema = v.object({
   articleId: integer,
@@ -36,12 +37,7 @@ export class RowsBean {
   }
 }
 
-const page = pageFields(
-  v.pipe(
-    RowSchema,
-    v.transform((fields) => RowsBean.of(fields)),
-  ),
-);
+const page = pageFields(nested(RowSchema, (fields) => RowsBean.of(fields)));
 
 // Same fields as a news page, but the server writes the previous/next keys the other way round.
 const HomeGGPicSchema = v.object({

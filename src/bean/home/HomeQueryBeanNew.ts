@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { bool, integer, listOf, opt, readMap, replyTail, text, writeMap } from '../schemas';
 import { asText } from './HomeTpContent';
+import { nested } from './nested';
 
 const anyValue = opt(v.unknown());
 
@@ -83,21 +84,11 @@ export class TemplatesBean {
 
 const HomeQuerySchema = v.object({
   id: text,
-  template: opt(
-    v.pipe(
-      TemplateSchema,
-      v.transform((f) => Object.assign(new TemplateBean(), f)),
-    ),
-  ),
+  template: opt(nested(TemplateSchema, (f) => Object.assign(new TemplateBean(), f))),
   backgroundImage: text,
   theme: text,
   creatTime: integer,
-  templates: listOf(
-    v.pipe(
-      TemplatesSchema,
-      v.transform((f) => Object.assign(new TemplatesBean(), f)),
-    ),
-  ),
+  templates: listOf(nested(TemplatesSchema, (f) => Object.assign(new TemplatesBean(), f))),
   defaultBackgroundImage: text,
   defaultTheme: text,
   ...replyTail,

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { bool, integer, listOf, opt, readMap, text, writeMap } from '../schemas';
+import { nested } from './nested';
 
 /** Any value as its text form, as the server's lists of ids are kept. */
 export const asText = v.pipe(
@@ -69,10 +70,7 @@ export class WzxwBean {
   }
 }
 
-const WzxwRecord = v.pipe(
-  WzxwSchema,
-  v.transform((fields) => Object.assign(new WzxwBean(), fields)),
-);
+const WzxwRecord = nested(WzxwSchema, (fields) => Object.assign(new WzxwBean(), fields));
 const ConfigObjSchema = v.object({ wzxw: opt(WzxwRecord) });
 
 export class ConfigObjBean {
@@ -89,24 +87,9 @@ export class ConfigObjBean {
 }
 
 const HomeTpContentSchema = v.object({
-  navList: listOf(
-    v.pipe(
-      NavListSchema,
-      v.transform((f) => Object.assign(new NavListBean(), f)),
-    ),
-  ),
-  layoutList: listOf(
-    v.pipe(
-      LayoutListSchema,
-      v.transform((f) => Object.assign(new LayoutListBean(), f)),
-    ),
-  ),
-  configObj: opt(
-    v.pipe(
-      ConfigObjSchema,
-      v.transform((f) => Object.assign(new ConfigObjBean(), f)),
-    ),
-  ),
+  navList: listOf(nested(NavListSchema, (f) => Object.assign(new NavListBean(), f))),
+  layoutList: listOf(nested(LayoutListSchema, (f) => Object.assign(new LayoutListBean(), f))),
+  configObj: opt(nested(ConfigObjSchema, (f) => Object.assign(new ConfigObjBean(), f))),
 });
 
 /** A template's layout: its cells in page order. */
