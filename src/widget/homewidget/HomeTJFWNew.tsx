@@ -63,7 +63,7 @@ export function HomeTJFWNew({ recommendedApps }: { recommendedApps: Record<strin
                   lineHeight: 1.2,
                 }}
               >
-                {`${shown(app.collectionNum) || '0'} 收藏`}
+                {shown(app.collectionNum) === '' ? '' : `${shown(app.collectionNum)} 收藏`}
               </span>
             </span>
           </div>
