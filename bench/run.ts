@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { homeTabTable } from './homeTab';
 
 const dist = join(import.meta.dirname, '..', 'dist');
 const budgetKiB = 130;
@@ -112,6 +113,7 @@ async function startupTable(): Promise<void> {
         `${profile.name.padEnd(22)} ${String(median('dcl')).padStart(8)} ${String(median('content')).padStart(11)} ${String(median('requests')).padStart(9)}`,
       );
     }
+    await homeTabTable(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

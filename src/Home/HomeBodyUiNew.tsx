@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { createElement, type ReactNode, useEffect } from 'react';
+import { createElement, type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
 import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
@@ -261,10 +261,18 @@ function showAlertDialog(realname: string): void {
 export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
   const context = useBuildContext();
   const state = usePresenter(() => new HomeBodyState(context, bus));
-  useEffect(() => {
+  // Started as soon as the page is in the tree, before the first paint: a build that React throws away must
+  // not send anything.
+  useLayoutEffect(() => {
     state.onBirthday = showAlertDialog;
     state.start();
   }, [state]);
+  // A reply that landed before the presenter's subscription still gets drawn.
+  const drawnVersion = state.version;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (state.version !== drawnVersion) redraw();
+  });
 
   const body = state.isLoading ? (
     Global.add()

@@ -87,8 +87,16 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   // One numbering per load: a reply that a newer request of the same load has overtaken is dropped.
   private readonly tickets = new Map<string, Latest>();
 
+  /** Counts the changes, so a view can tell it missed one made before it listened. */
+  version = 0;
+
   constructor(protected readonly context: BuildContext) {
     super();
+  }
+
+  protected override notify(): void {
+    this.version++;
+    super.notify();
   }
 
   /** Page start. */
