@@ -1,8 +1,14 @@
-import { expect, test, top } from './fixtures';
+import { expect, type ServerHandle, test, top } from './fixtures';
 import { expectShell, form, signIn, tabBar } from './signInSteps';
 
 const WAIT_PATH = '/produce/v1/api/onestop/UnifiedAppFormApi/getWaitPage';
 const INFO_PATH = '/produce/v1/api/uiaAdmin/userApi/getLoginInfo';
+
+// The home tab's to-do line asks the same endpoint for 5; the shell's count asks for 30.
+async function shellWaitRequests(server: ServerHandle) {
+  return (await server.requests(WAIT_PATH)).filter((r) => (r.body as { pageSize?: unknown }).pageSize === '30');
+}
+
 const VERSION_PATH = '/produce/v1/api/onestop/versionControlApi/getCurrentVersion';
 
 test('signing in opens the four tabs on 首页 and asks for the to-do count with the token', async ({ page, server }) => {
@@ -10,8 +16,8 @@ test('signing in opens the four tabs on 首页 and asks for the to-do count with
   await signIn(page, '20260001');
   await expectShell(page);
   await expect(tabBar(page).locator('.adm-tab-bar-item-active')).toHaveText('首页');
-  await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(1);
-  const [asked] = await server.requests(WAIT_PATH);
+  await expect.poll(async () => (await shellWaitRequests(server)).length).toBe(1);
+  const [asked] = await shellWaitRequests(server);
   const [info] = await server.requests(INFO_PATH);
   expect(info.query.token).toMatch(/./);
   expect(asked.body).toEqual({ pageSize: '30', pageNo: '1', token: info.query.token });
@@ -38,7 +44,7 @@ test('a burst of 401 replies opens exactly one sign-in page', async ({ page, ser
 
   const late401 = page.waitForResponse((r) => r.url().includes(VERSION_PATH) && r.status() === 401);
   await page.reload();
-  await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(2);
+  await expect.poll(async () => (await shellWaitRequests(server)).length).toBe(2);
   await expect(form(page).submit).toBeVisible();
   // What the user types into that sign-in page survives the 401 that comes after it.
   await form(page).account.fill('typed');
