@@ -204,6 +204,78 @@ test.describe('taps', () => {
   });
 });
 
+test.describe('taps that open pages', () => {
+  test('a flow app opens its detail page, any other app its form with the encoded token', async ({ page, server }) => {
+    await openSignedIn(page, server, '20260001');
+    const token = await tokenOf(page);
+    const apps = home(page).locator('[data-role="app"]');
+    await apps.filter({ hasText: '宿舍报修' }).click();
+    await expect(top(page).locator('.adm-tab-bar')).toHaveCount(0);
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect(titles(page)).toHaveCount(6);
+
+    await apps.filter({ hasText: '图书馆座' }).click();
+    await expect(webFrame(page)).toHaveAttribute(
+      'src',
+      `${server.campusUrl}/mobile/form/#/IfarmeAffair?id=a1f3c2d4e5b60005&isFlow=false&token=${encodeURIComponent(token)}&showBar=false`,
+    );
+  });
+
+  test('the to-do line, the search row and "更多" of departments open their pages, and back returns', async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page, server, '20260001');
+    const opens = [
+      home(page).locator('[data-role="todo"]'),
+      home(page).getByRole('button', { name: /应用、公告/ }),
+      home(page).locator('[data-section="bmxx"]').getByRole('button', { name: '更多' }),
+      home(page).locator('[data-section="zdwj"]').getByRole('button', { name: '更多' }),
+    ];
+    for (const open of opens) {
+      await open.click();
+      await expect(top(page).locator('.adm-tab-bar')).toHaveCount(0);
+      await top(page).locator('.adm-nav-bar-back').click();
+      await expect(titles(page)).toHaveCount(6);
+    }
+  });
+});
+
+test.describe('a home endpoint answering wrong types leaves the tab usable', () => {
+  const wrong: Record<string, unknown> = {
+    apps: [{ appName: 7, appId: 'x' }],
+    services: [1, 2],
+    dept: ['not', 'a', 'map'],
+    news: { total: 3, rows: [{ id: 5, title: '数字编号' }] },
+    pictures: { rows: [{ id: 'text id', picture: '{"url":1}' }] },
+    channels: { id: 'a map' },
+    sorts: [null],
+    docs: { rows: 'none' },
+  };
+  for (const [name, body] of Object.entries(wrong)) {
+    test(name, async ({ page, server }) => {
+      await page.route(`${server.campusUrl}${ENDPOINTS[name as keyof typeof ENDPOINTS]}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+      );
+      await openSignedIn(page, server, '20260001');
+      await expect(titles(page).first()).toHaveText('新闻公告');
+      await expect(home(page).locator('[data-role="todo"]')).toHaveText('宿舍报修');
+      await expect(home(page).getByText(/null|undefined|NaN/)).toHaveCount(0);
+      await pullDown(page);
+      await pullDown(page);
+      await expect.poll(async () => (await server.requests(QUERY)).length).toBe(2);
+    });
+  }
+
+  test('a template query answering a template that is text', async ({ page, server }) => {
+    await page.route(`${server.campusUrl}${QUERY}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ template: 'tpl' }) }),
+    );
+    await openSignedIn(page, server, '20260001');
+    await expect(titles(page)).toHaveText(['常用应用', '新闻公告', '文章新闻', '制度文件', '推荐服务', '部门信息']);
+  });
+});
+
 test.describe('a spoilt home endpoint leaves the tab usable', () => {
   for (const [name, path] of Object.entries(ENDPOINTS)) {
     for (const kind of ['500html', 'badjson'] as const) {

@@ -80,20 +80,6 @@ export function downloadFile(address: string, fileName: string, onSaved?: () => 
   });
 }
 
-/** Makes sure the download folder is there; a failure is only logged. */
-export async function folderExists(): Promise<void> {
-  try {
-    await FileStore.ensureFolder();
-  } catch {
-    Log.warn('could not create the download folder');
-  }
-}
-
-/** The path of a file of the download folder. */
-export function getFile(fileName: string): string {
-  return FileStore.pathOf(fileName);
-}
-
 /** Downloads the document of a row ("name" and its "url" JSON text); a row that cannot be read does nothing. */
 export function downloadDocument(name: unknown, urlText: unknown, onSaved?: () => void): Promise<boolean> {
   const ref = documentReference(name, urlText);

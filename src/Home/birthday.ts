@@ -47,11 +47,7 @@ export async function checkBirthday(reply: unknown, today: Date, greet: (realnam
   const data = asMap(asMap(reply)?.data);
   const birthday = data !== undefined && isBirthday(data.birthDay, today);
   const [stored, value] = await Promise.all([Global.isSaveKey(), Global.getDataBool()]);
-  if (!stored) {
-    void Global.saveDatatoBool(false);
-  } else if (!data) {
-    return;
-  }
+  if (!stored) void Global.saveDatatoBool(false);
   if (!data) return;
   if (!birthday) {
     if (stored) void Global.saveDatatoBool(false);
