@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { loadMockData } from '../mock-server/data.ts';
 import { repoRoot, startServer } from '../mock-server/serve.ts';
+import { homeTabTable } from './homeTab';
 
 const RUNS = 7;
 const RTT_MS = 150;
@@ -330,6 +331,7 @@ async function main(): Promise<void> {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, campusUrl));
     report(runs);
+    await homeTabTable(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

@@ -176,8 +176,9 @@ for (const kind of ['500html', 'badjson'] as const) {
     await page.goBack();
 
     await page.goBack();
-    // The tab asks for the profile again when the notices page closes; the fault is for the profile page.
-    await expect.poll(async () => (await server.requests(MY_INFO)).length).toBe(2);
+    // The home tab and the me tab asked for the profile at start, and the me tab again when the notices page
+    // closed; the fault is for the profile page.
+    await expect.poll(async () => (await server.requests(MY_INFO)).length).toBe(3);
     await server.fault(MY_INFO, kind);
     await top(page).getByText('张明远').click();
     await expect(top(page).getByRole('button', { name: '生日' })).toContainText('无');

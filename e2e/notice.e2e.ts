@@ -12,7 +12,9 @@ function notice(page: Page) {
 
 async function openNoticeTab(page: Page) {
   await tabBar(page).getByText('公告').click();
-  await expect(notice(page).getByRole('tab', { name: '通知公告' })).toBeVisible();
+  // The announcements' own channels follow the home page's; most journeys here use the first of them.
+  await notice(page).getByRole('tab', { name: '通知公告' }).click();
+  await expect(notice(page).getByRole('tab', { name: '通知公告' })).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Scrolling to the end of the list loads the next page. */
@@ -49,7 +51,16 @@ test.describe('announcements tab', () => {
   }) => {
     await openSignedIn(page, server);
     await openNoticeTab(page);
-    await expect(notice(page).getByRole('tab')).toHaveText(['通知公告', '学院新闻', '学术动态', '招生就业']);
+    await expect(notice(page).getByRole('tab')).toHaveText([
+      '学校要闻',
+      '教学动态',
+      '校园生活',
+      '学术讲座',
+      '通知公告',
+      '学院新闻',
+      '学术动态',
+      '招生就业',
+    ]);
     await expect(notice(page).getByRole('button', { name: /2026年第1批期末考试/ })).toBeVisible();
     await pullUp(page);
     await expect.poll(async () => (await server.requests(LIST_PATH)).at(-1)?.body).toMatchObject({ pageNo: '2' });
@@ -58,12 +69,14 @@ test.describe('announcements tab', () => {
     await expect(notice(page).getByText('加载中')).toHaveCount(0);
     await pullUp(page);
     await expect(notice(page).getByText('没有更多数据了')).toBeVisible();
+    const channel = async () =>
+      (await server.requests(LIST_PATH)).filter((r) => (r.body as { channelId?: string }).channelId === 'ch-tzgg');
+    expect((await channel()).map((r) => (r.body as { pageNo: string }).pageNo)).toEqual(['1', '2', '3']);
 
     await tabBar(page).getByText('首页').click();
     await tabBar(page).getByText('公告').click();
     await expect(notice(page).getByText('没有更多数据了')).toBeVisible();
-    const asked = (await server.requests(LIST_PATH)).length;
-    expect(asked).toBe(3);
+    expect(await channel()).toHaveLength(3);
   });
 
   test('searches by title and filters by date with "publishTime"', async ({ page, server }) => {

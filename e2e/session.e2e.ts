@@ -1,9 +1,31 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test, top } from './fixtures';
+import { expect, openSignedIn, type ServerHandle, test, top } from './fixtures';
 import { drawnCaptcha, expectShell, form, PASSWORD, signIn } from './signInSteps';
 
 const TICKET_PATH = '/cas/tickets';
 const WAIT_PATH = '/produce/v1/api/onestop/UnifiedAppFormApi/getWaitPage';
+
+// The home tab's to-do line asks the same endpoint; the shell's count asks for 30.
+async function shellWaitRequests(server: ServerHandle) {
+  return (await server.requests(WAIT_PATH)).filter((r) => (r.body as { pageSize?: unknown }).pageSize === '30');
+}
+
+/** How many sealed values the protected credential store holds. */
+const rememberedSecrets = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('velmora-credentials', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction('secrets').objectStore('secrets').count();
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );
 
 const pages = (page: Page) => page.locator('div.route-page');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -17,7 +39,7 @@ test('a late 401 of the earlier session leaves the new session signed in', async
   await openSignedIn(page, server);
   const first = await stored(page, 'token');
   // The first shell's request must be on its way (and held) before that shell is left.
-  await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(1);
+  await expect.poll(async () => (await shellWaitRequests(server)).length).toBe(1);
   await page.evaluate(() => history.back());
   await expect(pages(page)).toHaveCount(1);
   await signIn(page, '20260001');
@@ -26,7 +48,7 @@ test('a late 401 of the earlier session leaves the new session signed in', async
   expect(second).not.toBe(first);
   await late401;
   // Let the app handle the reply before looking.
-  await expect.poll(async () => (await server.requests(WAIT_PATH)).length).toBe(2);
+  await expect.poll(async () => (await shellWaitRequests(server)).length).toBe(2);
   await expect(pages(page)).toHaveCount(2);
   await expectShell(page);
   expect([await stored(page, 'token'), await stored(page, 'tgt')]).toEqual([second, expect.stringMatching(/./)]);
@@ -64,6 +86,8 @@ test('a sign-in with "记住密码" unticked forgets the remembered password and
   await f.captcha.fill(await drawnCaptcha(page));
   await f.submit.click();
   await expectShell(page);
+  // The password leaves the protected store in the background; a start before that would still find it.
+  await expect.poll(() => rememberedSecrets(page)).toBe(0);
 
   await page.reload();
   await expectShell(page);

@@ -3,6 +3,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type FormRow, formRow } from './factories';
 import type { FormsData } from './formRows';
+import type { ArticlesData, DocumentsData, PortalData } from './homeData';
 
 export type { FormRow } from './factories';
 
@@ -81,6 +82,9 @@ export interface MockData {
   forms: FormsData;
   profiles: Record<string, Profile>;
   notices: { types: { id: string; key: string; title: string }[]; notices: NoticeSeed[] };
+  portal: PortalData;
+  articles: ArticlesData;
+  documents: DocumentsData;
 }
 
 export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');

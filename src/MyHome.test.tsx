@@ -35,7 +35,10 @@ function shownTab(): string | undefined {
 }
 
 function waitRequests(): number {
-  return server.state.requests.filter((r) => r.path === WAIT_PATH).length;
+  // The shell's own count asks for 30; the home tab's to-do line asks the same endpoint for 5.
+  return server.state.requests.filter(
+    (r) => r.path === WAIT_PATH && (r.body as { pageSize?: unknown }).pageSize === '30',
+  ).length;
 }
 
 beforeEach(() => {

@@ -3,18 +3,18 @@ import { TabBar } from 'antd-mobile';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { appnew } from './App/appnew';
 import type { BusContentBus } from './bean/home/BusContent';
+import { HomeBodyUiNew as HomeBodyPage } from './Home/HomeBodyUiNew';
 import { MyHomePresenter } from './MyHomePresenter';
 import { NewNotice } from './Notice/NewNotice';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
-import { UnbuiltTab } from './seams';
 import { User } from './User/User';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
 
 // The tab pages, in tab order. Each stands empty until its page lands; replace the constant with the page.
-const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = UnbuiltTab;
+const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = HomeBodyPage;
 const AppNew = appnew;
 
 const TABS = [

@@ -1,8 +1,42 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { NewsArticle } from '../../data';
+import type { Row } from '../../homeData';
 import type { MockEnv } from '../../MockEnv';
 import { pageParams, pageRecord } from '../../replies';
 import type { Area } from '../Area';
+import { absolute, absoluteJsonUrl } from './homeReplies';
+
+function newsRow(c: Context, article: Row): Row {
+  const imgs = Array.isArray(article.imgs) ? article.imgs.map((p) => absolute(c, String(p))) : [];
+  return {
+    linkType: null,
+    articleId: null,
+    linkAddress: null,
+    description: null,
+    img: imgs[0] ?? null,
+    keys: null,
+    isLink: false,
+    linkUrl: null,
+    enclosure: null,
+    isTop: false,
+    statusName: '已发布',
+    isCollection: false,
+    isRead: false,
+    isNews: true,
+    collectionCount: '0',
+    publishTime: article.createTime,
+    articleSource: null,
+    updateTime: article.createTime,
+    organization: null,
+    respcode: '',
+    respdesc: '',
+    errMsg: '',
+    errLog: '',
+    errCode: '',
+    ...article,
+    imgs,
+  };
+}
 
 /** Where the article pictures are served, under the services root. */
 const PICTURES = '/produce/v1/api/onestop/static/news';
@@ -66,9 +100,11 @@ function publishedFrom(value: unknown): number | undefined {
 
 /** News channels, articles, focus pictures, read marks and favourite articles. */
 export function mountArticleRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): void {
+  // The home page's channels come first, then the announcements' own (with their "isView" variety).
   r.post('/ChannelApi/getAll', signedIn, (c) => {
-    return c.json(
-      state.data.news.channels.map((ch) => ({
+    return c.json([
+      ...state.data.articles.channels,
+      ...state.data.news.channels.map((ch) => ({
         id: ch.id,
         path: null,
         name: ch.name,
@@ -82,28 +118,38 @@ export function mountArticleRoutes(r: Hono<MockEnv>, { state, signedIn }: Area):
         linkUrl: null,
         onShelfArticleNum: null,
       })),
-    );
+    ]);
   });
 
+  // The home page's news (no channel), the articles of one channel, the search by title and the date filter.
   r.post('/ArticleApi/getPage', signedIn, (c) => {
     const body = c.var.body;
     const { pageNo, pageSize } = pageParams(body);
-    const channel = state.data.news.channels.find((ch) => ch.id === body.channelId);
+    const channelId = body.channelId;
     const title = typeof body.title === 'string' ? body.title.trim() : '';
+    const news = state.data.news.channels.find((ch) => ch.id === channelId);
+    if (!news) {
+      const rows = state.data.articles.articles
+        .filter((a) => channelId === undefined || a.channelId === channelId)
+        .filter((a) => title === '' || String(a.title).includes(title))
+        .map((a) => newsRow(c, a));
+      return c.json(pageRecord(rows, pageNo, pageSize));
+    }
     const from = publishedFrom(body.publishTime);
     const origin = new URL(c.req.url).origin;
     const username = c.var.account.username;
     const rows = state.data.news.articles
-      .filter((a) => a.channelId === body.channelId)
+      .filter((a) => a.channelId === channelId)
       .filter((a) => title === '' || a.title.includes(title))
       .filter((a) => from === undefined || a.createTime >= from)
-      .map((a) => articleRow(a, channel?.name ?? '', origin, a.readBy?.includes(username) ?? false));
+      .map((a) => articleRow(a, news.name, origin, a.readBy?.includes(username) ?? false));
     return c.json(pageRecord(rows, pageNo, pageSize));
   });
 
   // The JSON value true, as the server answers; an article of the data set may ask for false or the text "true".
   r.post('/ArticleCollectionApi/readArticle', signedIn, (c) => {
     const id = c.var.body.id;
+    if (state.data.articles.articles.some((a) => a.id === id)) return c.json(true);
     const article = state.data.news.articles.find((a) => a.id === id);
     if (!article || article.readReply === 'false') return c.json(false);
     if (article.readReply === 'text') return c.text('true');
@@ -113,5 +159,11 @@ export function mountArticleRoutes(r: Hono<MockEnv>, { state, signedIn }: Area):
 
   r.get('/static/news/:name', (c) => {
     return c.body(pictureSvg(c.req.param('name')), 200, { 'content-type': 'image/svg+xml' });
+  });
+
+  r.post('/ArticleFocusPictureApi/getPage', signedIn, (c) => {
+    const { pageNo, pageSize } = pageParams(c.var.body, 3);
+    const rows = state.data.articles.focusPictures.map((p) => ({ ...p, picture: absoluteJsonUrl(c, p.picture) }));
+    return c.json(pageRecord(rows, pageNo, pageSize));
   });
 }

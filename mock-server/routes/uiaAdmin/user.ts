@@ -37,6 +37,10 @@ function bindingOf(typeKey: unknown) {
   return typeKey === 4 || typeKey === 5 ? bindings[typeKey] : undefined;
 }
 
+// The birthday account's "today": the local date the mock started on.
+const started = new Date();
+const startDay = `2005-${String(started.getMonth() + 1).padStart(2, '0')}-${String(started.getDate()).padStart(2, '0')}`;
+
 /** The signed-in user: login info, push registration, profile, avatar, birthday and bindings. */
 export function mountUserRoutes(r: Hono<MockEnv>, { state, signedIn, signedInBy }: Area): void {
   r.post('/userApi/getLoginInfo', signedIn, (c) => {
@@ -74,7 +78,8 @@ export function mountUserRoutes(r: Hono<MockEnv>, { state, signedIn, signedInBy 
         realname: a.name,
         nickName: p.nickName,
         orgName: p.orgName,
-        birthDay: p.birthDay,
+        // "today" in the data set: the birthday falls on the day the mock started.
+        birthDay: p.birthDay === 'today' ? startDay : p.birthDay,
         mobilePhone: a.phone,
         email: a.email,
         avatar: p.avatar,

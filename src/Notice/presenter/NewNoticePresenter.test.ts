@@ -30,6 +30,8 @@ beforeEach(() => {
   installFakePreferences({});
   installFakeReachability(true);
   signIn(server.state, '20260001');
+  // Only the announcements' own channels: the home page's come first in the reply otherwise.
+  server.state.data.articles.channels = [];
   context = testContext().context;
 });
 

@@ -1,0 +1,98 @@
+// Time from the tap on "登录" to the home tab's first section, with phone-like round trips and CPU, and how
+// many request rounds had to follow one another before it.
+import type { Browser, Page } from '@playwright/test';
+
+const RUNS = 3;
+const LATENCY_MS = 150;
+const CPU = 4;
+// Ticket, login information, template query, sections: each needs the reply before it.
+const FLOOR_ROUNDS = 4;
+
+interface Run {
+  ms: number;
+  rounds: number;
+}
+
+/** Rounds of API requests: a request is one round after the latest request whose reply had come before it began. */
+function roundsOf(requests: { start: number; end: number }[], until: number): number {
+  const sorted = requests.filter((r) => r.start <= until).sort((a, b) => a.start - b.start);
+  const round: number[] = [];
+  sorted.forEach((r, i) => {
+    let depth = 1;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) depth = Math.max(depth, round[j] + 1);
+    round.push(depth);
+  });
+  return Math.max(0, ...round);
+}
+
+async function signInOnce(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(url);
+    const submit = page.getByRole('button', { name: '登录' });
+    await submit.waitFor();
+    await page.getByPlaceholder('请输入学号/工号').fill('20260001');
+    await page.getByPlaceholder('请输入密码').fill('campus2026');
+    const captcha = page.getByRole('button', { name: '换一张验证码' });
+    await page.waitForFunction((el) => /^([0-8] ){4}$/.test(el?.textContent ?? ''), await captcha.elementHandle());
+    await page.getByPlaceholder('请输入验证码').fill(((await captcha.textContent()) ?? '').replaceAll(' ', ''));
+    // Let the shell's code arrive as it does while a user types, then throttle as a phone on a mobile network.
+    await page.waitForLoadState('networkidle');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+
+    // Both moments are taken inside the page: the test driver's own polling would add its delay to them.
+    await page.evaluate(() => {
+      const marks = window as unknown as { __tap?: number; __drawn?: number };
+      document.addEventListener('click', () => (marks.__tap ??= performance.now()), { capture: true });
+      new MutationObserver(() => {
+        if (marks.__drawn === undefined && document.querySelector('[data-tab="0"] h2'))
+          marks.__drawn = performance.now();
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await submit.click();
+    await page.locator('[data-tab="0"] h2').first().waitFor({ state: 'attached', timeout: 60_000 });
+    const { tap, drawn, api } = await page.evaluate(() => {
+      const marks = window as unknown as { __tap: number; __drawn: number };
+      const api = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/cas/') || e.name.includes('/produce/'))
+        .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd }));
+      return { tap: marks.__tap, drawn: marks.__drawn, api };
+    });
+    return {
+      ms: Math.round(drawn - tap),
+      rounds: roundsOf(
+        api.filter((r) => r.start >= tap),
+        drawn,
+      ),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints the sign-in to home-tab figures (median of three). */
+export async function homeTabTable(browser: Browser, url: string): Promise<void> {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await signInOnce(browser, url));
+  const median = (key: keyof Run) => runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  const floorMs = FLOOR_ROUNDS * LATENCY_MS;
+  console.log(
+    `\nSign-in to the home tab's first section (${LATENCY_MS} ms round trips, ${CPU}x CPU, median of ${RUNS})`,
+  );
+  console.log(
+    `${'tap to section ms'.padEnd(22)} ${'rounds'.padStart(7)} ${'floor ms'.padStart(9)} ${'floor rounds'.padStart(13)}`,
+  );
+  console.log(
+    `${String(median('ms')).padEnd(22)} ${String(median('rounds')).padStart(7)} ${String(floorMs).padStart(9)} ${String(FLOOR_ROUNDS).padStart(13)}`,
+  );
+}
