@@ -25,6 +25,8 @@ export interface Account {
  */
 export interface MockData {
   accounts: Account[];
+  /** The organisation tree as the server answers it, and the details of its departments. */
+  org: { tree: unknown[]; departments: { id: string; [key: string]: unknown }[] };
   version: { androidVersion: string; androidUrl: string };
 }
 
