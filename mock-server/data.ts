@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ArticlesData, DocumentsData, PortalData } from './homeData';
 
 /** One form record as the server sends it (the workflow lists' row keys). */
 export type FormRow = Record<string, unknown>;
@@ -28,6 +29,9 @@ export interface MockData {
   /** The organisation tree as the server answers it, and the details of its departments. */
   org: { tree: unknown[]; departments: { id: string; [key: string]: unknown }[] };
   version: { androidVersion: string; androidUrl: string };
+  portal: PortalData;
+  articles: ArticlesData;
+  documents: DocumentsData;
 }
 
 export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');

@@ -1,5 +1,6 @@
 import type { Env, Hono } from 'hono';
 import { type ChannelButton, channelPage } from './channelPage';
+import { mountHomeFiles } from './homeFiles';
 import type { MockState } from './MockState';
 
 export interface WebPagesOptions {
@@ -30,6 +31,7 @@ export function mountWebPages<E extends Env>(app: Hono<E>, opts: WebPagesOptions
   const channelName = opts.channelName ?? 'VelmoraChannel';
   const formPage = channelPage({ heading: '移动表单', channelName, buttons });
   app.get('/mobile/form/', (c) => c.html(formPage));
+  mountHomeFiles(app);
   for (const [path, heading] of Object.entries(DIRECT_PAGES)) {
     app.get(path, (c) => {
       const token = c.req.query('token');

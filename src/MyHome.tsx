@@ -2,6 +2,7 @@ import './MyHome.css';
 import { TabBar } from 'antd-mobile';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import type { BusContentBus } from './bean/home/BusContent';
+import { HomeBodyUiNew as HomeBodyPage } from './Home/HomeBodyUiNew';
 import { MyHomePresenter } from './MyHomePresenter';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
@@ -10,7 +11,7 @@ import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
 
 // The tab pages, in tab order. Each stands empty until its page lands; replace the constant with the page.
-const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = UnbuiltTab;
+const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = HomeBodyPage;
 const NewNotice: ComponentType = UnbuiltTab;
 const appnew: ComponentType = UnbuiltTab;
 const AppNew = appnew;

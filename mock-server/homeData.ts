@@ -1,0 +1,30 @@
+// The home tab's part of the data set: data/portal.json, data/articles.json and data/documents.json.
+
+export type Row = Record<string, unknown>;
+
+export interface PortalData {
+  /** The home templates a user may choose; "content" is the layout as JSON text. */
+  templates: Row[];
+  /** Chosen template id by account; an account without one gets the default sections. */
+  userTemplates: Record<string, string>;
+  commonApps: Row[];
+  recommendApps: Row[];
+  /** Department information as the server writes it: map-valued entries hold label/value pairs. */
+  deptInfo: Row;
+  /** Profile values by account; a "birthDay" of "today" becomes the date the mock starts on. */
+  profiles: Record<string, { realname?: string; birthDay?: string }>;
+}
+
+export interface ArticlesData {
+  channels: Row[];
+  /** News rows with their "channelId"; picture paths are made absolute when served. */
+  articles: Row[];
+  /** Focus pictures; "picture" is JSON text whose "url" is a path of the mock. */
+  focusPictures: Row[];
+}
+
+export interface DocumentsData {
+  sorts: Row[];
+  /** Documents with their "sortId", the served "file" and its "previewType". */
+  documents: Row[];
+}

@@ -1,0 +1,289 @@
+import { Dialog } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { createElement, type ReactNode, useEffect } from 'react';
+import type { BusContentBus } from '../bean/home/BusContent';
+import type { HomeappEntity } from '../bean/homeapp_entity';
+import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
+import { usePresenter } from '../platform/Presenter';
+import { UnbuiltPage } from '../seams';
+import { assetPath } from '../utils/assetPath';
+import { Global } from '../utils/Global';
+import { iconAddress } from '../utils/iconAddress';
+import { HomeDocTabBar } from '../widget/homewidget/HomeDocTabBar';
+import { HomeNewsGG } from '../widget/homewidget/HomeNewsGG';
+import { HomeTabBar } from '../widget/homewidget/HomeTabBar';
+import { HomeTitle } from '../widget/homewidget/HomeTitle';
+import { HomeTJFWNew } from '../widget/homewidget/HomeTJFWNew';
+import { shown } from '../widget/homewidget/homeParts';
+import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { NoDataWidget } from '../widget/NoDataWidget';
+import { MyHomeBodyPresenter } from './presenter/MyHomeBodyPresenter';
+
+// The search page stands as a seam until it lands.
+const HomeSerch = UnbuiltPage;
+
+/** The home page's state: the presenter's fields and the shell's bus that the section titles fire on. */
+export class HomeBodyState extends MyHomeBodyPresenter {
+  constructor(
+    context: BuildContext,
+    readonly eventBus: BusContentBus,
+  ) {
+    super(context);
+  }
+}
+
+/** The first line and the rest of an app's name under its icon. */
+export function nameLines(name: string): [string, string] {
+  const chars = [...name];
+  if (chars.length <= 4) return [name, ''];
+  if (chars.length <= 8) return [chars.slice(0, 4).join(''), chars.slice(4).join('')];
+  return [chars.slice(0, 4).join(''), `${chars.slice(4, 7).join('')}...`];
+}
+
+function openApp(context: BuildContext, app: HomeappEntity): void {
+  const appId = shown(app.appId);
+  if (app.isFlow === true) {
+    void Navigator.pushNamed(context, '/MyHome/AppDetail', appId);
+    return;
+  }
+  const token = Global.token();
+  void Global.openUrl(
+    context,
+    `/IfarmeAffair?id=${encodeURIComponent(appId)}&isFlow=false&token=${encodeURIComponent(token)}`,
+  );
+}
+
+function CommonApps({ apps }: { apps: HomeappEntity[] }) {
+  const context = useBuildContext();
+  if (apps.length === 0) return NoDataWidget.getNoDataWidget(() => {}, 0);
+  const side = 55 * Global.getScale(context);
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 18, paddingTop: 15 }}>
+      {apps.slice(0, 8).map((app, i) => {
+        const [first, second] = nameLines(shown(app.appName));
+        return (
+          <button
+            key={i}
+            type="button"
+            data-role="app"
+            onClick={() => openApp(context, app)}
+            style={{ aspectRatio: '0.65', border: 'none', background: 'none', padding: 0, minWidth: 0 }}
+          >
+            <span
+              style={{
+                margin: '5px 0 0 5px',
+                width: side,
+                height: side,
+                borderRadius: 25,
+                background: '#6666660f',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {Global.getNetworkSvg(context, iconAddress(app.icon))}
+            </span>
+            <span style={{ display: 'block', fontSize: 13, color: '#333333', lineHeight: 1.3 }}>{first}</span>
+            <span style={{ display: 'block', fontSize: 13, color: '#333333', lineHeight: 1.3, minHeight: '1.3em' }}>
+              {second}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function ToDoLine({ state }: { state: HomeBodyState }) {
+  const context = useBuildContext();
+  const first = state.waitPage?.rows[0];
+  const text = first ? shown(first.appName) : '暂无待办消息';
+  return (
+    <button
+      type="button"
+      data-role="todo"
+      onClick={() => void Navigator.pushNamed(context, '/MyHome/MyThing')}
+      style={{ marginTop: 30, display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0 }}
+    >
+      <img alt="" src={assetPath('images/message.png')} style={{ height: 44 }} />
+      <span style={{ marginLeft: 15, fontSize: 14 }}>{text}</span>
+    </button>
+  );
+}
+
+function DeptInfo({ state }: { state: HomeBodyState }) {
+  const cell = { border: '1px solid #e5e5e5', padding: 10, fontSize: 14, verticalAlign: 'middle' } as const;
+  return (
+    <table style={{ margin: '10px 0', width: '100%', borderCollapse: 'collapse' }} data-role="dept">
+      <tbody>
+        {(state.deptInfo?.items ?? []).map((item, i) => (
+          <tr key={i}>
+            <td style={{ ...cell, width: 60, color: '#999999' }}>{item.itemLabel}</td>
+            <td style={{ ...cell, textAlign: 'right', verticalAlign: 'bottom' }}>{item.itemValue}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function sectionsOf(state: HomeBodyState): ReactNode[] {
+  const bus = state.eventBus;
+  const title = (text: string, key: string) => <HomeTitle title={text} sectionKey={key} eventBus={bus} />;
+  const news = <HomeNewsGG newsPage={state.newsPage} focusPictures={state.focusPictures} />;
+  const articles = state.channelTabController ? (
+    <HomeTabBar
+      onChannelTap={(i) => state.selectChannel(i)}
+      channelArticles={state.channelArticles}
+      channels={state.channels}
+      channelTabController={state.channelTabController}
+    />
+  ) : null;
+  const hasDocs = state.docSorts.length > 0 && state.docTabController !== undefined;
+  const docs =
+    hasDocs && state.docTabController ? (
+      <HomeDocTabBar
+        onSortTap={(i) => state.selectDocSort(i)}
+        docTabController={state.docTabController}
+        docPage={state.docPage}
+        docSorts={state.docSorts}
+        download={(row, onSaved) => state.downloadFile(row, onSaved)}
+      />
+    ) : null;
+  const services = <HomeTJFWNew recommendedApps={state.recommendedApps} />;
+  const dept = state.deptInfo ? <DeptInfo state={state} /> : null;
+
+  if (!state.followsTemplate) {
+    return [
+      title('常用应用', 'cyyy'),
+      <CommonApps key="apps" apps={state.commonApps} />,
+      <ToDoLine key="todo" state={state} />,
+      title('新闻公告', 'news'),
+      news,
+      title('文章新闻', 'wzxw'),
+      state.channelsLoaded ? (
+        (articles ?? <span />)
+      ) : (
+        <div style={{ display: 'flex', justifyContent: 'center', fontSize: 18, color: '#000000' }}>正在加载...</div>
+      ),
+      title('制度文件', 'zdwj'),
+      docs,
+      title('推荐服务', 'tjfw'),
+      services,
+      title('部门信息', 'bmxx'),
+      dept,
+    ];
+  }
+  const out: ReactNode[] = [];
+  for (const cell of state.templateContent?.layoutList ?? []) {
+    switch (cell.i) {
+      case 'news':
+        out.push(title('新闻公告', 'news'), news);
+        break;
+      case 'bmxx':
+        if (dept) out.push(title('部门信息', 'bmxx'), dept);
+        break;
+      case 'wzxw':
+        out.push(title('文章新闻', 'wzxw'));
+        if (state.channels.length > 0) out.push(articles);
+        break;
+      case 'zdwj':
+        if (docs) out.push(title('制度文件', 'zdwj'), docs);
+        break;
+      case 'dbxx':
+        out.push(<ToDoLine state={state} />);
+        break;
+      case 'tjfw':
+        out.push(title('推荐服务', 'tjfw'), services);
+        break;
+      case 'cyyy':
+        out.push(title('常用应用', 'cyyy'), <CommonApps apps={state.commonApps} />);
+        break;
+      default:
+        break;
+    }
+  }
+  return out;
+}
+
+/** The search row in place of a page title. */
+function HomeAppBar() {
+  const context = useBuildContext();
+  const open = () => void Navigator.push(context, createElement(HomeSerch));
+  return (
+    <div style={{ display: 'flex', padding: '6px 15px' }}>
+      <button
+        type="button"
+        onClick={open}
+        style={{
+          flex: 1,
+          height: 40,
+          background: '#f5f5f5',
+          border: 'none',
+          borderRadius: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 15px',
+          color: '#00000061',
+          fontSize: 15,
+        }}
+      >
+        <span>应用、公告</span>
+        <SearchOutline fontSize={15} aria-label="搜索" />
+      </button>
+    </div>
+  );
+}
+
+function showAlertDialog(realname: string): void {
+  Dialog.show({
+    closeOnMaskClick: true,
+    closeOnAction: true,
+    bodyStyle: { background: '#fadde1' },
+    content: (
+      <div style={{ height: 300, display: 'flex', flexDirection: 'column' }}>
+        <p style={{ fontSize: 14, lineHeight: 2, margin: 0, whiteSpace: 'pre-line' }}>
+          {`亲爱的${realname}:\n今天是您的生日，在这特别的日子里，衷心祝愿您生日快乐、家庭幸福! 愿你今后的每一岁都能奔走在自己的热爱里，平安喜乐、万事胜意！`}
+        </p>
+        <img
+          alt=""
+          src={assetPath('images/ic_brithday_tip.png')}
+          style={{ flex: 1, minHeight: 0, objectFit: 'contain' }}
+        />
+      </div>
+    ),
+    actions: [{ key: 'ok', text: '知道了' }],
+  });
+}
+
+/** The home tab: the search row and the sections of the user's template, or the default ones. */
+export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
+  const context = useBuildContext();
+  const state = usePresenter(() => new HomeBodyState(context, bus));
+  useEffect(() => {
+    state.onBirthday = showAlertDialog;
+    state.start();
+  }, [state]);
+
+  const body = state.isLoading ? (
+    Global.add()
+  ) : (
+    <div style={{ margin: '0 15px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {MySmartRefresher.getRefresherNOUp(
+        state.refreshController,
+        () => state.onRefresh(),
+        () => state.refreshController.loadComplete(),
+        <div data-role="home-sections" style={{ paddingBottom: 20 }}>
+          {state.isReady ? sectionsOf(state).map((node, i) => <div key={i}>{node}</div>) : null}
+        </div>,
+      )}
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <HomeAppBar />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import * as v from 'valibot';
+import { integer, pageFields, readMap, text, writeMap } from '../schemas';
+
+const RowSchema = v.object({
+  articleId: integer,
+  linkAddress: text,
+  linkType: integer,
+  id: integer,
+  title: text,
+  // JSON text of an object whose "url" is the picture's address; decoded where it is drawn.
+  picture: text,
+});
+
+type RowFields = v.InferOutput<typeof RowSchema>;
+
+/** One focus picture: linkType 0 leads to the article articleId, 1 to the address linkAddress. */
+export class RowsBean {
+  articleId?: number;
+  linkAddress?: string;
+  linkType?: number;
+  id?: number;
+  title?: string;
+  picture?: string;
+
+  static fromMap(map: unknown): RowsBean | undefined {
+    const fields = readMap(RowSchema, map);
+    return fields && RowsBean.of(fields);
+  }
+
+  static of(fields: RowFields): RowsBean {
+    return Object.assign(new RowsBean(), fields);
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeMap(RowSchema, this);
+  }
+}
+
+const page = pageFields(
+  v.pipe(
+    RowSchema,
+    v.transform((fields) => RowsBean.of(fields)),
+  ),
+);
+
+// Same fields as a news page, but the server writes the previous/next keys the other way round.
+const HomeGGPicSchema = v.object({
+  pageNo: page.pageNo,
+  pageSize: page.pageSize,
+  totalPage: page.totalPage,
+  total: page.total,
+  numbers: page.numbers,
+  rows: page.rows,
+  footer: page.footer,
+  columns: page.columns,
+  prePage: page.prePage,
+  nextPage: page.nextPage,
+  isFirstPage: page.isFirstPage,
+  isLastPage: page.isLastPage,
+  hasPrePage: page.hasPrePage,
+  hasNextPage: page.hasNextPage,
+});
+
+/** A page of focus pictures for the home carousel. */
+export class HomeGGPic {
+  pageNo?: number;
+  pageSize?: number;
+  totalPage?: number;
+  total?: string;
+  numbers?: unknown[];
+  rows: RowsBean[] = [];
+  footer?: unknown;
+  columns?: unknown;
+  prePage?: number;
+  nextPage?: number;
+  isFirstPage?: boolean;
+  isLastPage?: boolean;
+  hasPrePage?: boolean;
+  hasNextPage?: boolean;
+
+  static fromMap(map: unknown): HomeGGPic | undefined {
+    const fields = readMap(HomeGGPicSchema, map);
+    return fields && Object.assign(new HomeGGPic(), fields);
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeMap(HomeGGPicSchema, this);
+  }
+}

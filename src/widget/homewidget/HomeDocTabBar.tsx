@@ -1,0 +1,68 @@
+import { DOWNLOADED_TOAST } from '../../Home/DocumentDownload';
+import { useBuildContext } from '../../platform/Navigator';
+import { NoDataWidget } from '../NoDataWidget';
+import { Toast } from '../Toast';
+import { dateText, greyText, separator, shown, TabRow } from './homeParts';
+
+type RawMap = Record<string, unknown>;
+
+/** The rules-document sorts as tabs over the first documents of the selected one; a tap saves a document. */
+export function HomeDocTabBar({
+  onSortTap,
+  docTabController,
+  docPage,
+  docSorts,
+  download,
+}: {
+  onSortTap: (index: number) => void;
+  docTabController: { index: number };
+  docPage: RawMap;
+  docSorts: RawMap[];
+  download: (row: RawMap, onSaved: () => void) => void;
+}) {
+  const context = useBuildContext();
+  const rows = Array.isArray(docPage.rows)
+    ? docPage.rows.filter((r): r is RawMap => typeof r === 'object' && r !== null)
+    : undefined;
+  return (
+    <div data-role="documents">
+      <TabRow
+        labels={docSorts.map((s) => shown(s.name))}
+        selected={docTabController.index}
+        onTap={onSortTap}
+        leftPadding={0}
+      />
+      {rows === undefined ? null : rows.length === 0 ? (
+        NoDataWidget.getNoDataWidget(() => {}, 0)
+      ) : (
+        <div>
+          {rows.map((row, i) => {
+            const save = () => download(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
+            return (
+              <button key={i} type="button" className="home-tap" onClick={save} data-role="document">
+                <div
+                  style={{
+                    marginTop: 20,
+                    fontSize: 15,
+                    fontWeight: 700,
+                    color: '#333333',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {shown(row.name)}
+                </div>
+                <div style={{ ...greyText, marginTop: 20, display: 'flex', justifyContent: 'space-between' }}>
+                  <span>{dateText('yyyy年MM月dd日 hh:mm:ss', row.createTime)}</span>
+                  <span style={{ color: '#1278c0' }}>下载</span>
+                </div>
+                <div style={{ ...separator, marginTop: 10 }} />
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}

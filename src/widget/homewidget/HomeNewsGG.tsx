@@ -1,0 +1,156 @@
+import './home.css';
+import { Swiper } from 'antd-mobile';
+import type { HomeGG, RowsBean as NewsRow } from '../../bean/home/HomeGG';
+import type { HomeGGPic, RowsBean as PictureRow } from '../../bean/home/HomeGGPic';
+import { type BuildContext, useBuildContext } from '../../platform/Navigator';
+import { Global } from '../../utils/Global';
+import { NoDataWidget } from '../NoDataWidget';
+import { dateText, FadeImage, greyText, pictureAddress, pictureOf, separator, shown } from './homeParts';
+
+const DATE = 'yyyy年MM月dd日 HH:mm:ss';
+
+/** Opens an article's web page; id and token are encoded into the address. */
+export function openArticle(context: BuildContext, id: unknown): void {
+  const token = Global.token();
+  void Global.openUrl(context, `/h5View/detail?id=${encodeURIComponent(shown(id))}&token=${encodeURIComponent(token)}`);
+}
+
+function openPicture(context: BuildContext, row: PictureRow): void {
+  if (row.linkType === 0) openArticle(context, row.articleId);
+  else if (row.linkType === 1 && row.linkAddress) void Global.openUrl(context, row.linkAddress);
+}
+
+let carouselRun = 0;
+
+function Carousel({ pictures }: { pictures?: HomeGGPic }) {
+  const context = useBuildContext();
+  if (pictures && pictures.rows.length === 0) return <span />;
+  const rows = pictures?.rows ?? [];
+  return (
+    <div style={{ marginTop: 15, height: 150, width: '100%' }} data-role="carousel">
+      {rows.length === 0 ? null : (
+        // A fresh carousel at every redraw starts again at the first picture.
+        <Swiper key={++carouselRun} autoplay autoplayInterval={3000} loop style={{ height: 150 }}>
+          {rows.map((row, i) => (
+            <Swiper.Item key={i}>
+              <button
+                type="button"
+                className="home-tap"
+                data-role="focus-picture"
+                onClick={() => openPicture(context, row)}
+                style={{ position: 'relative', height: 150, borderRadius: 5, overflow: 'hidden' }}
+              >
+                <FadeImage src={pictureOf(row.picture)} fit="fill" style={{ height: 150 }} />
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: 20,
+                    right: 20,
+                    bottom: 20,
+                    textAlign: 'center',
+                    color: '#ffffff',
+                    fontWeight: 700,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {shown(row.title)}
+                </div>
+              </button>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+function readCount(row: NewsRow): string {
+  return row.viewCount === undefined ? '' : `${row.viewCount}阅读`;
+}
+
+const title = { fontSize: 15, fontWeight: 700, color: '#333333', textAlign: 'left' } as const;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function NewsEntry({ row }: { row: NewsRow }) {
+  const context = useBuildContext();
+  const scale = Global.getScale(context);
+  const open = () => openArticle(context, row.id);
+  const date = dateText(DATE, row.createTime);
+  let body: React.ReactNode;
+  if (row.imgs.length === 0) {
+    body = (
+      <>
+        <div style={{ ...title, ...oneLine, marginTop: 20 }}>{shown(row.title)}</div>
+        <div style={{ display: 'flex', marginTop: 20 }}>
+          <span style={{ ...greyText, flex: 1 }}>{date}</span>
+          <span style={{ ...greyText, flex: 1, textAlign: 'right' }}>{readCount(row)}</span>
+        </div>
+        <div style={{ ...separator, marginTop: 10 }} />
+      </>
+    );
+  } else if (row.imgs.length < 3) {
+    body = (
+      <>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <div>
+            <div style={{ ...title, width: 230 * scale, marginTop: 10 }}>{shown(row.title)}</div>
+            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 10, width: 220 * scale }}>
+              <span style={{ ...greyText, flex: 7 }}>{date}</span>
+              <span style={{ ...greyText, flex: 3, textAlign: 'right' }}>{readCount(row)}</span>
+            </div>
+          </div>
+          <FadeImage
+            src={pictureAddress(row.imgs[0])}
+            style={{ width: 120 * scale, height: 80 * scale, margin: '10px 0', flex: 'none' }}
+          />
+        </div>
+        <div style={{ ...separator, marginTop: 10 }} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <div style={{ ...title, fontSize: 13, margin: '20px 15px 0 0' }}>{shown(row.title)}</div>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          {row.imgs.slice(0, 3).map((img, i) => (
+            <FadeImage
+              key={i}
+              src={pictureAddress(img)}
+              style={{ width: 120 * scale, height: 80 * scale, margin: '10px 0', marginLeft: i === 0 ? 0 : 5 }}
+            />
+          ))}
+        </div>
+        <div style={{ display: 'flex' }}>
+          <span style={{ ...greyText, flex: 8 }}>{date}</span>
+          <span style={{ ...greyText, flex: 2, textAlign: 'right' }}>{readCount(row)}</span>
+        </div>
+        <div style={{ ...separator, marginTop: 20 }} />
+      </>
+    );
+  }
+  return (
+    <button type="button" className="home-tap" onClick={open} data-role="news">
+      {body}
+    </button>
+  );
+}
+
+/** The news and announcements section: the focus-picture carousel over the first news. */
+export function HomeNewsGG({ newsPage, focusPictures }: { newsPage?: HomeGG; focusPictures?: HomeGGPic }) {
+  return (
+    <div>
+      <Carousel pictures={focusPictures} />
+      {newsPage && newsPage.rows.length === 0 ? (
+        NoDataWidget.getNoDataWidget(() => {}, 0)
+      ) : (
+        <div>
+          {(newsPage?.rows ?? []).map((row, i) => (
+            <NewsEntry key={i} row={row} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

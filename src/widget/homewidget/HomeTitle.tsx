@@ -1,0 +1,44 @@
+import { createElement } from 'react';
+import { BusContent, type BusContentBus } from '../../bean/home/BusContent';
+import { Navigator, useBuildContext } from '../../platform/Navigator';
+import { UnbuiltPage } from '../../seams';
+
+// The organisation tree and rules-documents pages stand as seams until they land.
+const HomeBmxx = UnbuiltPage;
+const HomeZdwj = UnbuiltPage;
+
+/** A section's title row; "更多" leads to the full page behind the section. */
+export function HomeTitle({
+  title,
+  sectionKey,
+  eventBus,
+}: {
+  title: string;
+  sectionKey: string;
+  eventBus: BusContentBus;
+}) {
+  const context = useBuildContext();
+  const more = () => {
+    if (sectionKey === 'bmxx') void Navigator.push(context, createElement(HomeBmxx));
+    else if (sectionKey === 'wzxw' || sectionKey === 'news') eventBus.emit('BusContent', new BusContent(1));
+    else if (sectionKey === 'cyyy') eventBus.emit('BusContent', new BusContent(2));
+    else if (sectionKey === 'zdwj') void Navigator.push(context, createElement(HomeZdwj));
+  };
+  const hasMore = sectionKey !== 'tjfw';
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start' }} data-section={sectionKey}>
+      <h2 style={{ flex: 7, margin: '20px 0 0', fontSize: 15, fontWeight: 700, color: '#333333' }}>{title}</h2>
+      <div style={{ flex: 1, marginTop: 10, textAlign: 'right' }}>
+        {hasMore ? (
+          <button
+            type="button"
+            onClick={more}
+            style={{ border: 'none', background: 'none', padding: 0, fontSize: 13, color: '#8e8e8e', lineHeight: 1.3 }}
+          >
+            更多
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

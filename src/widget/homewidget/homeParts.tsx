@@ -1,0 +1,111 @@
+import { type CSSProperties, useState } from 'react';
+import { APIs } from '../../dio/APIs';
+import { assetPath } from '../../utils/assetPath';
+import { ZyDateUtils } from '../../utils/ZyDateUtils';
+
+const PLACEHOLDER = 'images/ic_nopic.png';
+
+/** A record time by pattern, or the empty text when the time is absent or not a number. */
+export function dateText(pattern: string, time: unknown): string {
+  return typeof time === 'number' && Number.isFinite(time) ? ZyDateUtils.instance.getFormartData(pattern, time) : '';
+}
+
+/** A value shown as text: absent values show as nothing, never as "null" or "undefined". */
+export function shown(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A picture address from the server: a path is on the server origin. */
+export function pictureAddress(address: unknown): string {
+  if (typeof address !== 'string' || address === '') return '';
+  return address.startsWith('/') && !address.startsWith('//') ? `${APIs.LOGIN_BASE}${address}` : address;
+}
+
+/** The "url" member of a picture's JSON text; empty when the text is not such JSON. */
+export function pictureOf(json: unknown): string {
+  if (typeof json !== 'string') return '';
+  try {
+    const parsed: unknown = JSON.parse(json);
+    const url = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>).url : undefined;
+    return pictureAddress(url);
+  } catch {
+    return '';
+  }
+}
+
+/** A network picture that fades in over the placeholder, which stays when the picture fails to load. */
+export function FadeImage({
+  src,
+  style,
+  fit = 'cover',
+}: {
+  src: string;
+  style?: CSSProperties;
+  fit?: 'cover' | 'fill';
+}) {
+  // Remembers which address loaded, so a new address starts over the placeholder without an effect racing it.
+  const [loadedSrc, setLoadedSrc] = useState('');
+  const loaded = src !== '' && loadedSrc === src;
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit };
+  return (
+    <span style={{ position: 'relative', display: 'block', overflow: 'hidden', ...style }}>
+      {loaded ? null : <img alt="" src={assetPath(PLACEHOLDER)} style={fill} />}
+      {src === '' ? null : (
+        <img
+          alt=""
+          src={src}
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setLoadedSrc('')}
+          style={{ ...fill, opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
+        />
+      )}
+    </span>
+  );
+}
+
+export const separator: CSSProperties = { height: 0.5, background: '#e5e5e5', width: '100%' };
+export const greyText: CSSProperties = { fontSize: 13, color: '#8e8e8e', lineHeight: 1.3 };
+
+/** A scrolling row of tabs; a tap on any tab, the selected one included, reports its index. */
+export function TabRow({
+  labels,
+  selected,
+  onTap,
+  leftPadding = 10,
+}: {
+  labels: string[];
+  selected: number;
+  onTap: (index: number) => void;
+  leftPadding?: number;
+}) {
+  return (
+    <div role="tablist" style={{ display: 'flex', overflowX: 'auto', whiteSpace: 'nowrap' }}>
+      {labels.map((label, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          onClick={() => onTap(i)}
+          style={{
+            flex: 'none',
+            border: 'none',
+            background: 'none',
+            padding: `10px 10px 10px ${leftPadding}px`,
+            fontSize: 15,
+            lineHeight: 2,
+            color: i === selected ? '#1278c0' : '#000000',
+          }}
+        >
+          <span
+            style={{ display: 'inline-block', borderBottom: `2px solid ${i === selected ? '#1278c0' : 'transparent'}` }}
+          >
+            {label}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
