@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FormsData } from './formRows';
 import type { ArticlesData, DocumentsData, PortalData } from './homeData';
 
 /** One form record as the server sends it (the workflow lists' row keys). */
@@ -32,6 +33,7 @@ export interface MockData {
   portal: PortalData;
   articles: ArticlesData;
   documents: DocumentsData;
+  forms: FormsData;
 }
 
 export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');

@@ -1,6 +1,7 @@
 import './MyHome.css';
 import { TabBar } from 'antd-mobile';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import { appnew } from './App/appnew';
 import type { BusContentBus } from './bean/home/BusContent';
 import { HomeBodyUiNew as HomeBodyPage } from './Home/HomeBodyUiNew';
 import { MyHomePresenter } from './MyHomePresenter';
@@ -13,7 +14,6 @@ import { ScreenUtil } from './widget/ScreenUtil';
 // The tab pages, in tab order. Each stands empty until its page lands; replace the constant with the page.
 const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = HomeBodyPage;
 const NewNotice: ComponentType = UnbuiltTab;
-const appnew: ComponentType = UnbuiltTab;
 const AppNew = appnew;
 const User: ComponentType = UnbuiltTab;
 

@@ -11,10 +11,11 @@ import { UnbuiltPage } from './seams';
 // The shell and the pages behind it load on demand, so the sign-in page's first load stays small.
 const loadMyHome = () => import('./MyHome');
 const MyHome = lazy(() => loadMyHome().then((m) => ({ default: m.MyHome })));
+const AppDetail = lazy(() => import('./App/AppDetail').then((m) => ({ default: m.AppDetail })));
 
 /** The named routes; each open builds a new page instance. */
 export const routes: Record<string, RouteBuilder> = {
-  '/MyHome/AppDetail': () => <UnbuiltPage />,
+  '/MyHome/AppDetail': () => <AppDetail />,
   '/Login': () => <BaseLogin />,
   '/MyHome/MyThing': () => <UnbuiltPage />,
   '/MyHome/MyDraftUiNew': () => <UnbuiltPage />,
@@ -22,7 +23,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/MyHome/MyMessage': () => <UnbuiltPage />,
   '/MyHome/MyDataNew': () => <UnbuiltPage />,
   '/NewNotice': () => <UnbuiltPage />,
-  '/MyHome/Mydata/AppDetail': () => <UnbuiltPage />,
+  '/MyHome/Mydata/AppDetail': () => <AppDetail />,
   '/MyHome': () => <MyHome />,
   '/MyHome/Userinfo': () => <UnbuiltPage />,
   '/MyHome/DownloadManagementNew': () => <UnbuiltPage />,

@@ -10,6 +10,8 @@ export interface AppSettings {
   pushAppKey: string;
   /** Origins besides the campus server that may receive the token in an opened address. */
   tokenOrigins: readonly string[];
+  /** The fixed "key" every form-list request carries, agreed with the server: "0." and 16 digits. */
+  listKey: string;
 }
 
 function originOf(value: string, name: string): string {
@@ -36,7 +38,9 @@ export function readSettings(env: Record<string, string | undefined>, pageOrigin
     .map((s) => s.trim())
     .filter(Boolean)
     .map((s) => originOf(s, 'VITE_TOKEN_ORIGINS'));
-  return { serverOrigin, channelName, pushAppKey, tokenOrigins };
+  const listKey = env.VITE_LIST_KEY?.trim() || '0.4812096375519802';
+  if (!/^0\.\d{16}$/.test(listKey)) throw new Error('VITE_LIST_KEY must be "0." and 16 digits');
+  return { serverOrigin, channelName, pushAppKey, tokenOrigins, listKey };
 }
 
 const pageOrigin = typeof location !== 'undefined' ? location.origin : 'http://localhost';

@@ -1,4 +1,16 @@
-import { CheckShieldOutline, EyeInvisibleOutline, EyeOutline, LockOutline, UserOutline } from 'antd-mobile-icons';
+import {
+  CheckCircleFill,
+  CheckShieldOutline,
+  ClockCircleOutline,
+  DeleteOutline,
+  EditSOutline,
+  EyeInvisibleOutline,
+  EyeOutline,
+  LockOutline,
+  RedoOutline,
+  SendOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
 import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
 
 // Our own drawings on a 24 x 24 grid, in the current colour.
@@ -80,6 +92,13 @@ export const glyphs: Record<number, Glyph> = {
   58914: { svg: gridFill },
   58911: { svg: personOutline },
   58912: { svg: personFill },
+  // Workflow actions and steps of the form records.
+  58890: { icon: RedoOutline },
+  58882: { icon: EditSOutline },
+  58893: { icon: DeleteOutline },
+  58883: { icon: SendOutline },
+  58889: { icon: CheckCircleFill },
+  58922: { icon: ClockCircleOutline },
 };
 
 interface Props {

@@ -1,12 +1,223 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
+import type { Account } from '../../data';
+import { type FormApp, type FormList, type FormsData, type HeldForm, heldForms } from '../../formRows';
 import type { MockEnv } from '../../MockEnv';
+import type { MockState } from '../../MockState';
+import { boxesPng, processPng } from '../../png';
 import { pageParams, pageRecord } from '../../replies';
 import type { Area } from '../Area';
 
-/** Apps and their forms: detail, collect, the four record lists, counts, workflow actions, urgency levels. */
-export function mountFormRoutes(r: Hono<MockEnv>, { signedIn }: Area): void {
-  r.post('/UnifiedAppFormApi/getWaitPage', signedIn, (c) => {
+type Ctx = Context<MockEnv>;
+
+function field(c: Ctx, key: string): string {
+  const value = c.var.body[key];
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function forms(state: MockState): FormsData & { held: HeldForm[] } {
+  const data = state.data.forms;
+  data.held ??= heldForms(data);
+  return data as FormsData & { held: HeldForm[] };
+}
+
+function ownForms(state: MockState, account: Account, list: FormList, appId: string): HeldForm[] {
+  return forms(state).held.filter(
+    (f) => f.owner === account.username && f.list === list && (appId === '' || f.row.appId === appId),
+  );
+}
+
+/** The filters every list takes: form number, time range (epoch milliseconds, "" for open) and urgency level. */
+function filtered(c: Ctx, held: HeldForm[]): HeldForm[] {
+  const keyWords = field(c, 'keyWords').trim();
+  const start = Number(field(c, 'startTime') || Number.NEGATIVE_INFINITY);
+  const end = Number(field(c, 'endTime') || Number.POSITIVE_INFINITY);
+  const levelId = field(c, 'levelId');
+  return held.filter(({ row }) => {
+    const time = row.createTime as number;
+    if (keyWords && !String(row.code).includes(keyWords)) return false;
+    if (time < start || time > end) return false;
+    return levelId === '' || row.formLevelId === levelId;
+  });
+}
+
+function listRoute(r: Hono<MockEnv>, signedIn: Area['signedIn'], state: MockState, path: string, list: FormList) {
+  r.post(path, signedIn, (c) => {
     const { pageNo, pageSize } = pageParams(c.var.body);
-    return c.json(pageRecord(c.var.account.todo, pageNo, pageSize));
+    const appId = field(c, 'appId');
+    // The shell's to-do count asks without an app: it reads the account's own to-do rows.
+    if (list === 'wait' && appId === '') return c.json(pageRecord(c.var.account.todo, pageNo, pageSize));
+    const rows = filtered(c, ownForms(state, c.var.account, list, appId))
+      .map((f) => f.row)
+      .sort((a, b) => (b.createTime as number) - (a.createTime as number));
+    return c.json(pageRecord(rows, pageNo, pageSize));
+  });
+}
+
+function ids(c: Ctx, key: string): string[] {
+  return field(c, key).split(',').filter(Boolean);
+}
+
+function groupApp(app: FormApp, state: MockState, account: Account) {
+  const wait = ownForms(state, account, 'wait', app.id).length;
+  return {
+    id: app.id,
+    name: app.name,
+    icon: app.icon,
+    typeId: app.typeId,
+    isFlow: app.isFlow,
+    url: app.outsidePath ? `${state.outsideOrigin}${app.outsidePath}` : '',
+    ...(app.isFlow ? { flowCount: String(wait) } : {}),
+  };
+}
+
+/** Apps and their forms: detail, collect, the four record lists, counts, workflow actions, urgency levels. */
+export function mountFormRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): void {
+  const app = (id: string) => forms(state).apps.find((a) => a.id === id);
+
+  r.post('/UnifiedThemeApi/getList', signedIn, (c) => {
+    const data = forms(state);
+    const keyWords = field(c, 'keyWords').trim();
+    const groupId = field(c, 'groupId');
+    const info = data.groups
+      .filter((g) => groupId === '' || g.id === groupId)
+      .map((g) => ({
+        id: g.id,
+        name: g.name,
+        unifiedAppModels: g.apps
+          .map((id) => app(id))
+          .filter((a): a is FormApp => !!a && (keyWords === '' || a.name.includes(keyWords)))
+          .map((a) => groupApp(a, state, c.var.account)),
+      }))
+      .filter((g) => g.unifiedAppModels.length > 0);
+    return c.json({ info });
+  });
+
+  r.post('/UnifiedAppApi/getDetail', signedIn, (c) => {
+    const found = app(field(c, 'id'));
+    if (!found) return c.json({});
+    const { name, icon, remark, helpContent, hasSingle, collectionNum, collectedBy } = found;
+    return c.json({
+      collectionNum,
+      name,
+      icon,
+      ...(remark === undefined ? {} : { remark }),
+      ...(helpContent === undefined ? {} : { helpContent }),
+      ...(hasSingle === undefined ? {} : { hasSingle }),
+      isCollection: collectedBy.includes(c.var.account.username),
+    });
+  });
+
+  const collect = (on: boolean) => (c: Ctx) => {
+    const username = c.var.account.username;
+    let changed = false;
+    for (const id of ids(c, 'ids')) {
+      const found = app(id);
+      if (!found || found.collectedBy.includes(username) === on) continue;
+      found.collectedBy = on ? [...found.collectedBy, username] : found.collectedBy.filter((u) => u !== username);
+      found.collectionNum += on ? 1 : -1;
+      changed = true;
+    }
+    return c.json(changed);
+  };
+  r.post('/UnifiedAppApi/addApp', signedIn, collect(true));
+  r.post('/UnifiedAppApi/removeApp', signedIn, collect(false));
+
+  r.post('/UnifiedAppFormApi/checkRight', signedIn, (c) => {
+    const found = app(field(c, 'appId'));
+    if (!found) return c.json({ isRight: false, info: '应用不存在' });
+    return c.json(found.refuse ? { isRight: false, info: found.refuse } : { isRight: true, info: '' });
+  });
+
+  listRoute(r, signedIn, state, '/UnifiedAppFormApi/getApplyPage', 'apply');
+  listRoute(r, signedIn, state, '/UnifiedAppFormApi/getWaitPage', 'wait');
+  listRoute(r, signedIn, state, '/UnifiedAppFormApi/getHandledPage', 'handled');
+  listRoute(r, signedIn, state, '/UnifiedAppFormApi/getDraftPage', 'draft');
+
+  r.post('/UnifiedAppFormApi/getProcessCount', signedIn, (c) => {
+    const appId = field(c, 'appId');
+    const count = (list: FormList) => ownForms(state, c.var.account, list, appId).length;
+    return c.json({
+      waitCount: count('wait'),
+      handledCount: count('handled'),
+      applyCount: count('apply'),
+      draftCount: count('draft'),
+    });
+  });
+
+  const own = (c: Ctx) => forms(state).held.filter((f) => f.owner === c.var.account.username);
+
+  r.post('/UnifiedAppFormApi/regressionProcess', signedIn, (c) => {
+    const taskIds = ids(c, 'taskIds');
+    const hits = own(c).filter(
+      (f) => f.list === 'apply' && f.row.isBack === true && taskIds.includes(String(f.row.taskId)),
+    );
+    for (const { row } of hits) {
+      Object.assign(row, {
+        isBack: false,
+        statusName: '已撤回',
+        currentHandleResult: '已撤回',
+        currentHandleInfo: '已撤回',
+      });
+    }
+    return c.json(hits.length > 0);
+  });
+
+  r.post('/UnifiedAppFormApi/removeDraft', signedIn, (c) => {
+    const gone = new Set(ids(c, 'ids'));
+    const data = forms(state);
+    const before = data.held.length;
+    const owner = c.var.account.username;
+    data.held = data.held.filter((f) => !(f.owner === owner && f.list === 'draft' && gone.has(String(f.row.id))));
+    return c.text(String(data.held.length < before));
+  });
+
+  r.post('/UnifiedAppFormApi/startProcess', signedIn, (c) => {
+    const sent = ids(c, 'ids');
+    const drafts = own(c).filter((f) => f.list === 'draft' && sent.includes(String(f.row.id)));
+    for (const form of drafts) {
+      form.list = 'apply';
+      Object.assign(form.row, {
+        statusId: 'running',
+        statusName: '审批中',
+        currentHandleResult: '学院审批',
+        currentHandleInfo: '待审核',
+        createTime: Date.now(),
+      });
+    }
+    return c.json(drafts.length > 0);
+  });
+
+  const formOf = (c: Ctx) => own(c).find((f) => f.row.id === field(c, 'id'));
+
+  r.post('/UnifiedAppFormApi/getFormDetail', signedIn, (c) => {
+    const form = formOf(c);
+    return c.json(form ? { id: form.row.id, appId: form.row.appId, code: form.row.code } : {});
+  });
+
+  r.post('/UnifiedAppFormApi/getFormNextUser', signedIn, (c) => {
+    const form = formOf(c);
+    if (!form) return c.json({ nextUsers: null, taskInfo: [] });
+    const start = form.row.createTime as number;
+    const taskInfo = [
+      { name: '发起申请', startTime: start, assignee: form.row.userName, status: '提交' },
+      { name: '学院审批', startTime: String(start + 3_600_000), assignee: '刘老师', status: '同意' },
+      { name: '后勤处理', startTime: start + 7_200_000 },
+    ];
+    return c.json({ nextUsers: '后勤值班室', taskInfo });
+  });
+
+  r.post('/UnifiedAppFormLevelApi/getAll', signedIn, (c) => c.json(forms(state).levels));
+
+  // The process image is a picture of the server: no token, as a plain image address.
+  r.get('/UnifiedAppFormApi/getProcessImg', (c) => {
+    const png = processPng(4, c.req.query('id') ? 2 : 0);
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+  });
+
+  r.get('/appIcon/:name', (c) => {
+    const seed = [...c.req.param('name')].reduce((n, ch) => n + ch.charCodeAt(0), 0);
+    const color = [(seed * 37) % 200, (seed * 71) % 200, 160 + (seed % 90)] as const;
+    const png = boxesPng(48, 48, [255, 255, 255], [{ x: 8, y: 8, w: 32, h: 32, color }]);
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png' });
   });
 }

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { createMockApp } from '../../app';
+
+const root = '/produce/v1/api/onestop';
+
+async function session() {
+  const { app } = createMockApp({ outsideOrigin: 'http://outside.test' });
+  const res = await app.request('/cas/tickets', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: '20260001', password: 'campus2026', service: 'x' }).toString(),
+  });
+  const { token } = ((await res.json()) as { data: { token: string } }).data;
+  const post = async (path: string, fields: Record<string, string> = {}) => {
+    const reply = await app.request(`${root}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      body: new URLSearchParams({ token, ...fields }).toString(),
+    });
+    return reply.json() as Promise<Record<string, unknown> & { rows: Record<string, unknown>[] }>;
+  };
+  return { app, post };
+}
+
+const repair = { appId: 'app-repair', pageSize: '15' };
+
+describe('forms of the mock', () => {
+  it('pages, searches and filters a list by time and level', async () => {
+    const { post } = await session();
+    const all = await post('/UnifiedAppFormApi/getApplyPage', { ...repair, pageNo: '2' });
+    expect(all).toMatchObject({ totalPage: 2, total: '17' });
+    expect(all.rows).toHaveLength(2);
+    const first = (await post('/UnifiedAppFormApi/getApplyPage', { ...repair, pageNo: '1' })).rows;
+    const times = first.map((row) => row.createTime as number);
+    const narrowed = await post('/UnifiedAppFormApi/getApplyPage', {
+      ...repair,
+      startTime: String(times[4]),
+      endTime: String(times[1]),
+      levelId: 'lv-urgent',
+    });
+    expect(narrowed.rows.map((row) => row.formLevelId)).toEqual(['lv-urgent']);
+    const code = String(first[3].code);
+    expect((await post('/UnifiedAppFormApi/getApplyPage', { ...repair, keyWords: code })).rows).toHaveLength(1);
+  });
+
+  it('records withdraw, delete and send in the lists', async () => {
+    const { post } = await session();
+    const applied = (await post('/UnifiedAppFormApi/getApplyPage', repair)).rows[0];
+    expect(await post('/UnifiedAppFormApi/regressionProcess', { taskIds: String(applied.taskId) })).toBe(true);
+    expect((await post('/UnifiedAppFormApi/getApplyPage', repair)).rows[0].currentHandleResult).toBe('已撤回');
+
+    const [a, b] = (await post('/UnifiedAppFormApi/getDraftPage', repair)).rows;
+    expect(await post('/UnifiedAppFormApi/removeDraft', { ids: String(a.id) })).toBe(true);
+    expect(await post('/UnifiedAppFormApi/startProcess', { ids: String(b.id) })).toBe(true);
+    const drafts = (await post('/UnifiedAppFormApi/getDraftPage', { ...repair, pageSize: '50' })).rows;
+    expect(drafts.map((row) => row.id)).not.toContain(a.id);
+    expect(drafts.map((row) => row.id)).not.toContain(b.id);
+    expect((await post('/UnifiedAppFormApi/getApplyPage', { ...repair, pageSize: '50' })).rows[0].id).toBe(b.id);
+    expect(await post('/UnifiedAppFormApi/getProcessCount', { appId: 'app-repair' })).toEqual({
+      waitCount: 16,
+      handledCount: 16,
+      applyCount: 18,
+      draftCount: 14,
+    });
+  });
+
+  it('collects once and puts outside apps on the foreign origin', async () => {
+    const { post } = await session();
+    expect(await post('/UnifiedAppApi/addApp', { ids: 'app-repair' })).toBe(true);
+    expect(await post('/UnifiedAppApi/addApp', { ids: 'app-repair' })).toBe(false);
+    expect(await post('/UnifiedAppApi/getDetail', { id: 'app-repair' })).toMatchObject({
+      collectionNum: 13,
+      isCollection: true,
+    });
+    const { info } = (await post('/UnifiedThemeApi/getList', { keyWords: '图书馆' })) as unknown as {
+      info: { unifiedAppModels: { typeId: string; url: string }[] }[];
+    };
+    expect(info[0].unifiedAppModels[0]).toMatchObject({
+      typeId: 'outside',
+      url: expect.stringMatching(/^http:\/\/outside\.test\//),
+    });
+  });
+
+  it('serves the process image as PNG without a token', async () => {
+    const { app } = await session();
+    const res = await app.request(`${root}/UnifiedAppFormApi/getProcessImg?appId=app-repair&id=x`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+});
