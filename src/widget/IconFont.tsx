@@ -99,6 +99,8 @@ export const glyphs: Record<number, Glyph> = {
   58883: { icon: SendOutline },
   58889: { icon: CheckCircleFill },
   58922: { icon: ClockCircleOutline },
+  // The search history's delete icon.
+  58901: { icon: DeleteOutline },
 };
 
 interface Props {

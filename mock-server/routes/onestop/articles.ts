@@ -41,12 +41,13 @@ function newsRow(c: Context, article: Row): Row {
 export function mountArticleRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): void {
   r.post('/ChannelApi/getAll', signedIn, (c) => c.json(state.data.articles.channels));
 
-  // The home page's news (no channel) and the articles of one channel.
+  // The home page's news (no channel), the articles of one channel and the search by title.
   r.post('/ArticleApi/getPage', signedIn, (c) => {
     const { pageNo, pageSize } = pageParams(c.var.body);
-    const channelId = c.var.body.channelId;
+    const { channelId, title } = c.var.body;
     const rows = state.data.articles.articles
       .filter((a) => channelId === undefined || a.channelId === channelId)
+      .filter((a) => typeof title !== 'string' || String(a.title).includes(title))
       .map((a) => newsRow(c, a));
     return c.json(pageRecord(rows, pageNo, pageSize));
   });

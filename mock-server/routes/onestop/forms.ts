@@ -89,7 +89,7 @@ export function mountFormRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): vo
           .map((a) => groupApp(a, state, c.var.account)),
       }))
       .filter((g) => g.unifiedAppModels.length > 0);
-    return c.json({ info });
+    return c.json({ appCount: info.reduce((n, g) => n + g.unifiedAppModels.length, 0), info });
   });
 
   r.post('/UnifiedAppApi/getDetail', signedIn, (c) => {
