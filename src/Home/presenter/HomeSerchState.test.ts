@@ -96,7 +96,9 @@ describe('search results', () => {
 
   it('finds apps by keyword and announcements by title, with their counts', async () => {
     const state = open();
-    expect([state.getLength(), (state.selectTab(1), state.getLength())]).toEqual(['0', '0']);
+    expect(state.getLength()).toBe('0');
+    state.selectTab(1);
+    expect(state.getLength()).toBe('0');
     state.selectTab(0);
     await search(state, '预约');
     expect(appIds(state)).toEqual(['app-library', 'app-meeting']);
