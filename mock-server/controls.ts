@@ -18,6 +18,20 @@ function loggable(body: Record<string, unknown>): Record<string, unknown> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The reply with its full length announced but only the first half of its body sent before the stream fails. */
+async function cutShort(reply: Response): Promise<Response> {
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const body = new ReadableStream<Uint8Array>({
+    start(stream) {
+      stream.enqueue(bytes.slice(0, Math.max(1, Math.floor(bytes.length / 2))));
+      setTimeout(() => stream.error(new Error('connection dropped by the mock')), 50);
+    },
+  });
+  const headers = new Headers(reply.headers);
+  headers.set('content-length', String(bytes.length));
+  return new Response(body, { status: reply.status, headers });
+}
+
 /**
  * Test-only controls under /__mock/, and the middleware that records each request and spoils the ones a test
  * armed a fault for. Must be mounted before the routes.
@@ -45,6 +59,10 @@ export function mountControls(app: Hono<MockEnv>, state: MockState): void {
       case 'delay':
         await sleep(fault.ms);
         return next();
+      case 'cut':
+        await next();
+        c.res = await cutShort(c.res);
+        return;
       default:
         return next();
     }

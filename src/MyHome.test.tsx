@@ -34,8 +34,11 @@ function shownTab(): string | undefined {
   return shown[0].dataset.tab;
 }
 
+// The shell's own to-do count asks for 30 rows; the home tab asks the same list for its to-do line.
 function waitRequests(): number {
-  return server.state.requests.filter((r) => r.path === WAIT_PATH).length;
+  return server.state.requests.filter(
+    (r) => r.path === WAIT_PATH && (r.body as Record<string, unknown>).pageSize === '30',
+  ).length;
 }
 
 beforeEach(() => {
