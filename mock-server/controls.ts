@@ -18,13 +18,16 @@ function loggable(body: Record<string, unknown>): Record<string, unknown> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The reply with its full length announced but only the first half of its body sent before the stream fails. */
-async function cutShort(reply: Response): Promise<Response> {
+/**
+ * The reply with its full length announced but only the first half of its body sent; then the connection drops
+ * (served by Node) or the body stream fails (in-process requests).
+ */
+async function cutShort(reply: Response, connection?: { destroy(): void }): Promise<Response> {
   const bytes = new Uint8Array(await reply.arrayBuffer());
   const body = new ReadableStream<Uint8Array>({
     start(stream) {
       stream.enqueue(bytes.slice(0, Math.max(1, Math.floor(bytes.length / 2))));
-      setTimeout(() => stream.error(new Error('connection dropped by the mock')), 50);
+      setTimeout(() => (connection ? connection.destroy() : stream.error(new Error('connection dropped'))), 50);
     },
   });
   const headers = new Headers(reply.headers);
@@ -61,7 +64,8 @@ export function mountControls(app: Hono<MockEnv>, state: MockState): void {
         return next();
       case 'cut':
         await next();
-        c.res = await cutShort(c.res);
+        // Under Node the response's socket is at hand; dropping it is quieter than failing the stream.
+        c.res = await cutShort(c.res, (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing);
         return;
       default:
         return next();

@@ -1,6 +1,6 @@
 import '../widget/homewidget/home.css';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { RowsBean } from '../bean/home/HomeZdwjList';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -42,6 +42,12 @@ export function HomeZdwj() {
   const context = useBuildContext();
   const state = usePresenter(() => new HomeZdwjState(context));
   useEffect(() => state.getHomeDoc(), [state]);
+  // Each page replaces the rows, so a new page is read from its top.
+  const list = useRef<HTMLDivElement>(null);
+  const shownPage = `${state.selectedIndex}:${state.docs.pageNo}`;
+  useEffect(() => {
+    if (shownPage) list.current?.closest('.velmora-refresher')?.scrollTo({ top: 0 });
+  }, [shownPage]);
 
   const download = (row: RowsBean) => state.downloadFile(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
 
@@ -95,7 +101,7 @@ export function HomeZdwj() {
           state.refreshController,
           () => state.onRefresh(),
           () => state.onLoading(),
-          <div style={{ minHeight: '100%' }}>
+          <div ref={list} style={{ minHeight: '100%' }}>
             {getHeader}
             {getTabr}
             <div style={{ padding: '0 10px' }} data-role="documents">
