@@ -40,7 +40,17 @@ function AppTile({ app }: { app: UnifiedAppModels }) {
       type="button"
       data-role="app"
       onClick={() => getToken(context, app)}
-      style={{ aspectRatio: '0.75', border: 'none', background: 'none', padding: 0, minWidth: 0 }}
+      style={{
+        aspectRatio: '0.75',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+      }}
     >
       <span
         style={{
@@ -156,6 +166,7 @@ export function HomeSerch() {
           minWidth: 0,
           height: 40,
           border: 'none',
+          outline: 'none',
           background: 'none',
           padding: '0 12px',
           fontSize: 15,

@@ -62,6 +62,7 @@ export function HomeZdwj() {
           minWidth: 0,
           height: 40,
           border: 'none',
+          outline: 'none',
           background: 'none',
           padding: '0 12px',
           fontSize: 15,
