@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFileStore, installFakeFileStore, restoreFileStore } from '../platform/FileStore';
 import { type LogSink, setLogSink } from '../platform/Log';
 import { useMockServer } from '../test/mockServer';
@@ -67,5 +67,24 @@ describe('document download', () => {
     expect(fileRequests('exam-rules.docx')).toHaveLength(1);
     await downloadDocument('考试管理规定', ref('exam-rules.docx', 'docx'));
     expect(fileRequests('exam-rules.docx')).toHaveLength(2);
+  });
+
+  it('gives up on a reply that has not begun after 10000 ms, and saves nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.fault('/static/home/exam-rules.docx', 'delay', { ms: 60_000 });
+      let toasts = 0;
+      let settled = false;
+      const download = downloadDocument('考试管理规定', ref('exam-rules.docx', 'docx'), () => toasts++);
+      void download.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(9_900);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(await download).toBe(false);
+      expect(store.files.size).toBe(0);
+      expect(toasts).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
