@@ -1,7 +1,8 @@
 import type { Account, MockData } from './data';
 
-export type FaultKind = '401' | '500html' | 'delay' | 'badjson';
-export const faultKinds: readonly FaultKind[] = ['401', '500html', 'delay', 'badjson'];
+/** "cut": the reply starts as usual but the connection drops after half of its body. */
+export type FaultKind = '401' | '500html' | 'delay' | 'badjson' | 'cut';
+export const faultKinds: readonly FaultKind[] = ['401', '500html', 'delay', 'badjson', 'cut'];
 
 export interface Fault {
   path: string;

@@ -36,6 +36,23 @@ export function withoutSecrets(value: unknown): unknown {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * The reply with its full length announced but only the first half of its body sent; then the connection drops
+ * (served by Node) or the body stream fails (in-process requests).
+ */
+async function cutShort(reply: Response, connection?: { destroy(): void }): Promise<Response> {
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const body = new ReadableStream<Uint8Array>({
+    start(stream) {
+      stream.enqueue(bytes.slice(0, Math.max(1, Math.floor(bytes.length / 2))));
+      setTimeout(() => (connection ? connection.destroy() : stream.error(new Error('connection dropped'))), 50);
+    },
+  });
+  const headers = new Headers(reply.headers);
+  headers.set('content-length', String(bytes.length));
+  return new Response(body, { status: reply.status, headers });
+}
+
+/**
  * Test-only controls under /__mock/, and the middleware that records each request and spoils the ones a test
  * armed a fault for. Must be mounted before the routes.
  */
@@ -62,6 +79,11 @@ export function mountControls(app: Hono<MockEnv>, state: MockState): void {
       case 'delay':
         await sleep(fault.ms);
         return next();
+      case 'cut':
+        await next();
+        // Under Node the response's socket is at hand; dropping it is quieter than failing the stream.
+        c.res = await cutShort(c.res, (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing);
+        return;
       default:
         return next();
     }

@@ -85,6 +85,8 @@ export interface MockData {
   portal: PortalData;
   articles: ArticlesData;
   documents: DocumentsData;
+  /** The organisation tree as the server answers it, and the details of its departments. */
+  org: { tree: unknown[]; departments: { id: string; [key: string]: unknown }[] };
 }
 
 export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');

@@ -25,4 +25,16 @@ export interface DocumentsData {
   sorts: Row[];
   /** Documents with their "sortId", the served "file" and its "previewType". */
   documents: Row[];
+  /** Runs of alike documents appended to a sort: "name" holds "{n}", times step by "step" ms. */
+  series?: DocumentSeries[];
+}
+
+export interface DocumentSeries {
+  sortId: string;
+  name: string;
+  count: number;
+  file: string;
+  previewType: string;
+  createTime: number;
+  step: number;
 }

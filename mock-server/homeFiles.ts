@@ -8,6 +8,8 @@ const types: Record<string, string> = {
   png: 'image/png',
   svg: 'image/svg+xml',
   pdf: 'application/pdf',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  txt: 'text/plain; charset=utf-8',
 };
 
 /** The pictures, icons and documents that the home data points at, under "/static/home/". */

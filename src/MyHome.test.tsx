@@ -34,6 +34,7 @@ function shownTab(): string | undefined {
   return shown[0].dataset.tab;
 }
 
+// The shell's own to-do count asks for 30 rows; the home tab asks the same list for its to-do line.
 function waitRequests(): number {
   // The shell's own count asks for 30; the home tab's to-do line asks the same endpoint for 5.
   return server.state.requests.filter(

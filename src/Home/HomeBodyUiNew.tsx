@@ -5,7 +5,6 @@ import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
 import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
-import { UnbuiltPage } from '../seams';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
@@ -17,10 +16,8 @@ import { HomeTJFWNew } from '../widget/homewidget/HomeTJFWNew';
 import { shown } from '../widget/homewidget/homeParts';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { HomeSerch } from './HomeSerch';
 import { MyHomeBodyPresenter } from './presenter/MyHomeBodyPresenter';
-
-// The search page stands as a seam until it lands.
-const HomeSerch = UnbuiltPage;
 
 /** The home page's state: the presenter's fields and the shell's bus that the section titles fire on. */
 export class HomeBodyState extends MyHomeBodyPresenter {

@@ -29,7 +29,8 @@ export interface FileStoreLayer {
 }
 
 const FOLDER = '/docdown';
-const PARTIAL = '.partial-';
+/** The start of the names the store gives its own half-written files; no downloaded file may use it. */
+export const PARTIAL = '.partial-';
 
 /** The one name inside the folder that a path stands for, or undefined when it is not such a path. */
 function nameIn(path: string): string | undefined {

@@ -1,5 +1,5 @@
-// Names the file store keeps for its own half-written files.
-const RESERVED_PREFIX = '.partial-';
+import { PARTIAL as RESERVED_PREFIX } from '../platform/FileStore';
+
 const MAX_BYTES = 255;
 const MAX_EXTENSION_BYTES = 32;
 const FALLBACK = 'file';

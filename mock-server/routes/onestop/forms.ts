@@ -96,7 +96,7 @@ export function mountFormRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): vo
           .map((a) => groupApp(a, state, c.var.account, new URL(c.req.url).origin)),
       }))
       .filter((g) => g.unifiedAppModels.length > 0);
-    return c.json({ info });
+    return c.json({ appCount: info.reduce((n, g) => n + g.unifiedAppModels.length, 0), info });
   });
 
   r.post('/UnifiedAppApi/getDetail', signedIn, (c) => {

@@ -1,11 +1,8 @@
 import { createElement } from 'react';
 import { BusContent, type BusContentBus } from '../../bean/home/BusContent';
+import { HomeZdwj } from '../../Home/HomeZdwj';
+import { HomeBmxx } from '../../Home/ui/HomeBmxx';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
-import { UnbuiltPage } from '../../seams';
-
-// The organisation tree and rules-documents pages stand as seams until they land.
-const HomeBmxx = UnbuiltPage;
-const HomeZdwj = UnbuiltPage;
 
 /** A section's title row; "更多" leads to the full page behind the section. */
 export function HomeTitle({

@@ -1,0 +1,125 @@
+import '../widget/homewidget/home.css';
+import { SearchOutline } from 'antd-mobile-icons';
+import { useEffect, useRef } from 'react';
+import type { RowsBean } from '../bean/home/HomeZdwjList';
+import { useBuildContext } from '../platform/Navigator';
+import { usePresenter } from '../platform/Presenter';
+import { dateText, separator, shown, TabRow } from '../widget/homewidget/homeParts';
+import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
+import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { Toast } from '../widget/Toast';
+import { DOWNLOADED_TOAST } from './DocumentDownload';
+import { HomeZdwjState } from './presenter/HomeZdwjState';
+import { StickyTabBarDelegate } from './StickyTabBarDelegate';
+import { OrgBar } from './ui/OrgHeading';
+
+/** One document row (`getDoct`): name, date line with "下载", divider. */
+function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => void }) {
+  return (
+    <div data-role="document">
+      <div style={{ marginTop: 20, fontSize: 15, fontWeight: 700, color: '#333333', textAlign: 'left' }}>
+        {shown(row.name)}
+      </div>
+      <div style={{ marginTop: 20, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ color: '#8e8e8e' }}>
+          {row.createTime === undefined ? '' : `${dateText('yyyy年MM月dd HH:mm:ss', row.createTime)} 更新`}
+        </span>
+        <button
+          type="button"
+          onClick={onDownload}
+          style={{ border: 'none', background: 'none', padding: 0, color: '#1278c0', fontSize: 13 }}
+        >
+          下载
+        </button>
+      </div>
+      <div style={{ ...separator, marginTop: 10 }} />
+    </div>
+  );
+}
+
+/** The rules-documents page: sorts as tabs over a paged, searchable list of documents to download. */
+export function HomeZdwj() {
+  const context = useBuildContext();
+  const state = usePresenter(() => new HomeZdwjState(context));
+  useEffect(() => state.getHomeDoc(), [state]);
+  // Each page replaces the rows, so a new page is read from its top.
+  const list = useRef<HTMLDivElement>(null);
+  const shownPage = `${state.selectedIndex}:${state.docs.pageNo}`;
+  useEffect(() => {
+    if (shownPage) list.current?.closest('.velmora-refresher')?.scrollTo({ top: 0 });
+  }, [shownPage]);
+
+  const download = (row: RowsBean) => state.downloadFile(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
+
+  const getHeader = (
+    <div style={{ margin: '10px 15px 0', display: 'flex', alignItems: 'center', background: '#f5f5f5' }}>
+      <input
+        value={state.controller.text}
+        placeholder="文件名称"
+        onChange={(e) => state.onEdit(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          border: 'none',
+          outline: 'none',
+          background: 'none',
+          padding: '0 12px',
+          fontSize: 15,
+        }}
+      />
+      <button
+        type="button"
+        aria-label="搜索"
+        onClick={() => state.search()}
+        style={{ border: 'none', background: 'none', padding: '0 12px', height: 40, fontSize: 20, color: '#666666' }}
+      >
+        <SearchOutline />
+      </button>
+    </div>
+  );
+
+  const getTabr = (
+    <StickyTabBarDelegate
+      child={
+        <TabRow
+          labels={state.sorts.map((s) => shown(s.name))}
+          selected={state.selectedIndex}
+          onTap={(i) => state.selectTab(i)}
+        />
+      }
+    />
+  );
+
+  const body = (
+    // The error view asks for a tap to try again.
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      onClick={state.loadState === LoadState.State_Error ? () => state.getHomeDoc() : undefined}
+    >
+      <LoadStateLayout state={state.loadState}>
+        {MySmartRefresher.getRefresher(
+          state.refreshController,
+          () => state.onRefresh(),
+          () => state.onLoading(),
+          <div ref={list} style={{ minHeight: '100%' }}>
+            {getHeader}
+            {getTabr}
+            <div style={{ padding: '0 10px' }} data-role="documents">
+              {state.docs.rows.map((row, i) => (
+                <DocumentRow key={i} row={row} onDownload={() => download(row)} />
+              ))}
+            </div>
+          </div>,
+        )}
+      </LoadStateLayout>
+    </div>
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <OrgBar title="制度文件" />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+import { AppBeanNew } from '../../bean/app/AppBeanNew';
+import { HomeGG } from '../../bean/home/HomeGG';
+import { APIs } from '../../dio/APIs';
+import { HttpUtils } from '../../dio/HttpUtils';
+import { Log } from '../../platform/Log';
+import type { BuildContext } from '../../platform/Navigator';
+import { Latest, Presenter } from '../../platform/Presenter';
+import { TextController } from '../../platform/TextController';
+import { Global } from '../../utils/Global';
+import { TabController } from './MyHomeBodyPresenter';
+
+/** The stored value holding the search history, newest first. */
+export const SERCH_KEY = 'serch';
+
+/**
+ * The stored history as a list of texts. Text that is not JSON, or JSON that is not a list, counts as no history,
+ * so the next search writes a fresh one; elements that are neither text nor number are left out.
+ */
+export function historyOf(stored: string | null): string[] | undefined {
+  if (stored === null) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    Log.warn('stored search history is not JSON; starting a new one');
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  return parsed.flatMap((e) =>
+    typeof e === 'string' ? [e] : typeof e === 'number' && Number.isFinite(e) ? [String(e)] : [],
+  );
+}
+
+/** The search page's state: history mode until a search, then the results of the last search in two tabs. */
+export class HomeSerchState extends Presenter {
+  readonly controller = new TextController();
+  readonly tabTitles = ['应用', '公告'];
+  tabController?: TabController;
+  selectedTab = 0;
+  appResult?: AppBeanNew;
+  newsResult?: HomeGG;
+  isResult = false;
+  workList: string[] = [];
+  history: string[] = [];
+
+  private readonly appAsk = new Latest();
+  private readonly newsAsk = new Latest();
+  // History updates run one after another, so two quick searches cannot overwrite each other's term.
+  private historyQueue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly context: BuildContext) {
+    super();
+  }
+
+  initState(): void {
+    this.tabController = new TabController(this.tabTitles.length);
+    void this.getCount();
+  }
+
+  async getCount(): Promise<void> {
+    this.history = historyOf(await Global.getData(SERCH_KEY)) ?? [];
+    this.notify();
+  }
+
+  /** A change of the field by the user; emptying it goes back to the history. */
+  onEdit(text: string): void {
+    this.controller.text = text;
+    if (text === '') this.isResult = false;
+    this.notify();
+  }
+
+  /** A history tap fills the field; it does not search. */
+  fill(term: string): void {
+    this.controller.text = term;
+    this.notify();
+  }
+
+  /** The search icon: remember the term, ask for apps and announcements, show the results. */
+  search(): Promise<void> {
+    const term = this.controller.text;
+    const done = this.historyQueue.then(async () => {
+      this.workList = [];
+      const stored = historyOf(await Global.getData(SERCH_KEY));
+      if (stored === undefined) {
+        this.workList.push(term);
+      } else {
+        if (!stored.includes(term)) this.workList.push(term);
+        this.workList.push(...stored);
+      }
+      await Global.saveData(SERCH_KEY, JSON.stringify(this.workList));
+    });
+    this.historyQueue = done.catch(() => {});
+    this.getCommApp(term);
+    this.getNewsList(term);
+    return done.then(async () => {
+      await this.getCount();
+      this.isResult = true;
+      this.notify();
+    });
+  }
+
+  /** The delete icon. */
+  async deleteHistory(): Promise<void> {
+    await Global.removeData(SERCH_KEY);
+    this.history = [];
+    this.notify();
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+    if (this.tabController) this.tabController.index = index;
+    this.notify();
+  }
+
+  // Each kind keeps only the reply to its latest request: an earlier term's late reply is dropped.
+  getCommApp(term: string): void {
+    const ask = this.appAsk.next();
+    HttpUtils.postJSON(
+      this.context,
+      APIs.Home_Serch,
+      { isPc: false, token: Global.token(), keyWords: term },
+      () => {},
+      (body) => {
+        if (!ask.current()) return;
+        const record = AppBeanNew.fromJson(body);
+        if (!record) return;
+        this.appResult = record;
+        this.notify();
+      },
+    );
+  }
+
+  getNewsList(term: string): void {
+    const ask = this.newsAsk.next();
+    HttpUtils.postJSON(
+      this.context,
+      APIs.Home_New,
+      { pageNo: 1, statusKey: 2, pageSize: 15, token: Global.token(), title: term },
+      () => {},
+      (body) => {
+        if (!ask.current()) return;
+        const record = HomeGG.fromMap(body);
+        if (!record) return;
+        this.newsResult = record;
+        this.notify();
+      },
+    );
+  }
+
+  /** The count of the selected tab's results, as the count line shows it. */
+  getLength(): string {
+    if (this.selectedTab === 1) return this.newsResult?.total ?? '0';
+    const count = this.appResult?.appCount;
+    return count === undefined ? '0' : String(count);
+  }
+}
+
+/** The "http://" image sources of an announcement's content, in order. */
+export function imagesOf(content: string | undefined): string[] {
+  if (!content) return [];
+  const end = '" alt=';
+  const found: string[] = [];
+  for (const piece of content.split('<img src=')) {
+    const from = piece.indexOf('http://');
+    const to = piece.indexOf(end);
+    if (from >= 0 && to > from) found.push(piece.slice(from, to));
+  }
+  return found;
+}
