@@ -352,8 +352,7 @@ test.describe('my drafts', () => {
 });
 
 /** The app built with the push client's fake, served under its own path on the app's origin. */
-async function buildPushHarness(): Promise<string> {
-  const outDir = join(repoRoot, 'node_modules/.e2e-push-harness');
+async function buildPushHarness(outDir: string): Promise<void> {
   await build({
     root: repoRoot,
     configFile: false,
@@ -368,12 +367,13 @@ async function buildPushHarness(): Promise<string> {
       rollupOptions: { input: join(repoRoot, 'e2e/harness/push.html') },
     },
   });
-  return outDir;
 }
 
 test('a tapped notification opens my affairs over the shell', async ({ page, server }) => {
   test.setTimeout(60_000);
-  const outDir = await buildPushHarness();
+  // Each run builds into its own output folder.
+  const outDir = test.info().outputPath('push-harness');
+  await buildPushHarness(outDir);
   await page.route(`${server.url}/push-harness/**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice('/push-harness/'.length);
     const file = join(outDir, path);
