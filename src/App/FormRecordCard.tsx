@@ -159,7 +159,7 @@ export function FormRecordCard({
         </LevelLine>
         <StepBox
           {...(onProgress ? { type: 'button' as const, onClick: () => onProgress(row) } : {})}
-          style={{ ...stepBox, border: 'none', width: 'calc(100% - 30px)', textAlign: 'left' }}
+          style={{ ...stepBox, border: 'none', width: 'calc(100% - 30px)', boxSizing: 'border-box', textAlign: 'left' }}
         >
           <span style={{ color: '#999999' }}>当前环节：</span>
           <span data-role="step" style={{ color: stepTint, overflow: 'hidden', textOverflow: 'ellipsis' }}>
