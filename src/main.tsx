@@ -19,13 +19,15 @@ const AppDetail = onDemand(() => import('./App/AppDetail').then((m) => m.AppDeta
 const MyMessage = onDemand(() => import('./User/MyMessage').then((m) => m.MyMessage)).Page;
 const Userinfo = onDemand(() => import('./User/Userinfo').then((m) => m.Userinfo)).Page;
 const NewNotice = onDemand(() => import('./Notice/NewNotice').then((m) => m.NewNotice)).Page;
+const MyThing = onDemand(() => import('./User/MyThing').then((m) => m.MyThing)).Page;
+const MyDraftUiNew = onDemand(() => import('./User/MyDraftUiNew').then((m) => m.MyDraftUiNew)).Page;
 
 /** The named routes; each open builds a new page instance. */
 export const routes: Record<string, RouteBuilder> = {
   '/MyHome/AppDetail': () => <AppDetail />,
   '/Login': () => <BaseLogin />,
-  '/MyHome/MyThing': () => <UnbuiltPage />,
-  '/MyHome/MyDraftUiNew': () => <UnbuiltPage />,
+  '/MyHome/MyThing': () => <MyThing />,
+  '/MyHome/MyDraftUiNew': () => <MyDraftUiNew />,
   '/MyHome/MyCollection': () => <UnbuiltPage />,
   '/MyHome/MyMessage': () => <MyMessage />,
   '/MyHome/MyDataNew': () => <UnbuiltPage />,

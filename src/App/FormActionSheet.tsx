@@ -17,6 +17,8 @@ export interface FormActionSheetProps {
   onReuse(row: RowsBean): void;
   /** Where a failed send leaves the user. */
   onSendUnavailable(): void;
+  /** "处理"; the form's own page by default, with the sheet left open beneath it. */
+  onHandle?(row: RowsBean): void;
 }
 
 interface Entry {
@@ -26,7 +28,15 @@ interface Entry {
 }
 
 /** The workflow actions of one record, by list: withdraw and reuse, handle, or delete and send. */
-export function FormActionSheet({ row, tab, actions, onClose, onReuse, onSendUnavailable }: FormActionSheetProps) {
+export function FormActionSheet({
+  row,
+  tab,
+  actions,
+  onClose,
+  onReuse,
+  onSendUnavailable,
+  onHandle,
+}: FormActionSheetProps) {
   const entries: Entry[] = [];
   if (row && tab === 0) {
     if (row.isBack === true) {
@@ -45,7 +55,7 @@ export function FormActionSheet({ row, tab, actions, onClose, onReuse, onSendUna
     entries.push({
       label: '处理',
       icon: <IconFont code={0xe602} size={50} color="#1278c0" />,
-      run: () => void actions.viewForm(row),
+      run: () => (onHandle ? onHandle(row) : void actions.viewForm(row)),
     });
   } else if (row && tab === 3) {
     entries.push({

@@ -13,6 +13,8 @@ export interface FormActionHost {
   readonly context: BuildContext;
   /** Reloads the shown list after a successful withdraw, delete or send. */
   reload(): void;
+  /** Told before the reload that follows a successful withdraw. */
+  withdrawn?(): void;
 }
 
 const actionText = { fontSize: 14 } as const;
@@ -88,7 +90,9 @@ export class FormActions {
 
   getBack(taskIds: string): Promise<void> {
     return this.post(APIs.Appdetail_back, { taskIds }, (body) => {
-      if (isTrue(body)) this.host.reload();
+      if (!isTrue(body)) return;
+      this.host.withdrawn?.();
+      this.host.reload();
     });
   }
 

@@ -40,16 +40,32 @@ export function avatarAddress(userHeader: string | undefined): string {
   }
 }
 
+/** Statuses whose current step reads as settled (blue); every other status reads as under way (purple). */
+const SETTLED = new Set(['audited', 'bad_audited', 'invalid', 'termination']);
+
+/** The colour of the current step on a card that colours it by the form's status. */
+export function stepColor(statusId: string | undefined): string {
+  return statusId !== undefined && SETTLED.has(statusId) ? '#1278c0' : '#663ee7';
+}
+
+/**
+ * Where the card is shown: the app detail page ("detail", the default), my affairs ("affairs": no stamp, the
+ * step coloured by status, the own result purple) or my drafts ("drafts": as affairs, the actions on every card
+ * and the default picture for an applicant without one).
+ */
+export type FormCardLook = 'detail' | 'affairs' | 'drafts';
+
 export interface FormRecordCardProps {
   row: RowsBean;
   /** The list the row came from: it decides the stamp, the result box and the action link. */
   tab: FormTab;
-  /** The level line: the form's own page. */
-  onOpenForm(row: RowsBean): void;
+  look?: FormCardLook;
+  /** The level line: the form's own page; without it the line opens nothing. */
+  onOpenForm?(row: RowsBean): void;
   /** "查看申请". */
   onView(row: RowsBean): void;
-  /** The current step box: the handling record. */
-  onProgress(row: RowsBean): void;
+  /** The current step box: the handling record; without it the box opens nothing. */
+  onProgress?(row: RowsBean): void;
   /** "...更多操作"; the link shows only where the list offers actions. */
   onMore(row: RowsBean): void;
 }
@@ -66,11 +82,24 @@ const stepBox = {
 } as const;
 
 /** One form record: applicant, time, level, app and number, current step, and its actions. */
-export function FormRecordCard({ row, tab, onOpenForm, onView, onProgress, onMore }: FormRecordCardProps) {
-  const avatar = avatarAddress(row.userHeader);
-  const stamp = tab === 1 && row.currentHandleInfo ? STAMPS[row.currentHandleInfo] : undefined;
+export function FormRecordCard({
+  row,
+  tab,
+  look = 'detail',
+  onOpenForm,
+  onView,
+  onProgress,
+  onMore,
+}: FormRecordCardProps) {
+  const avatar =
+    avatarAddress(row.userHeader) || (look === 'drafts' && !row.userHeader ? assetPath('images/avatar.png') : '');
+  const stamp = look === 'detail' && tab === 1 && row.currentHandleInfo ? STAMPS[row.currentHandleInfo] : undefined;
   const result = row.currentHandleResult ?? '暂无';
-  const more = tab !== 2 && row.currentHandleResult !== '已撤回';
+  const more = look === 'drafts' || (tab !== 2 && row.currentHandleResult !== '已撤回');
+  const stepTint = look === 'detail' ? '#1278c0' : stepColor(row.statusId);
+  const resultTint = look === 'detail' ? '#1278c0' : '#663ee7';
+  const LevelLine = onOpenForm ? 'button' : 'div';
+  const StepBox = onProgress ? 'button' : 'div';
   return (
     <article aria-label={row.code ?? ''} data-form={row.id ?? ''}>
       <div style={{ height: 20, background: '#f5f5f5' }} />
@@ -90,7 +119,7 @@ export function FormRecordCard({ row, tab, onOpenForm, onView, onProgress, onMor
           </span>
           <div style={{ marginLeft: 10 }}>
             <div style={{ fontSize: 15, color: '#333333' }}>{row.userName ?? ''}</div>
-            <div style={{ fontSize: 11, color: '#999999', width: 200 }}>
+            <div style={{ fontSize: look === 'drafts' ? 12 : 11, color: '#999999', width: 200 }}>
               {createdText(row.createTime)}-{row.statusName ?? ''}
             </div>
           </div>
@@ -102,9 +131,8 @@ export function FormRecordCard({ row, tab, onOpenForm, onView, onProgress, onMor
             />
           ) : null}
         </div>
-        <button
-          type="button"
-          onClick={() => onOpenForm(row)}
+        <LevelLine
+          {...(onOpenForm ? { type: 'button' as const, onClick: () => onOpenForm(row) } : {})}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -128,19 +156,20 @@ export function FormRecordCard({ row, tab, onOpenForm, onView, onProgress, onMor
           <span style={{ fontSize: 14, color: '#333333' }}>
             {row.appName ?? ''}({row.code ?? ''})
           </span>
-        </button>
-        <button
-          type="button"
-          onClick={() => onProgress(row)}
-          style={{ ...stepBox, border: 'none', width: 'calc(100% - 30px)', textAlign: 'left' }}
+        </LevelLine>
+        <StepBox
+          {...(onProgress ? { type: 'button' as const, onClick: () => onProgress(row) } : {})}
+          style={{ ...stepBox, border: 'none', width: 'calc(100% - 30px)', boxSizing: 'border-box', textAlign: 'left' }}
         >
           <span style={{ color: '#999999' }}>当前环节：</span>
-          <span style={{ color: '#1278c0', overflow: 'hidden', textOverflow: 'ellipsis' }}>{result}</span>
-        </button>
+          <span data-role="step" style={{ color: stepTint, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {result}
+          </span>
+        </StepBox>
         {tab === 2 ? (
           <div style={stepBox}>
             <span style={{ color: '#999999' }}>我的处理结果：</span>
-            <span style={{ color: '#1278c0', overflow: 'hidden', textOverflow: 'ellipsis' }}>{result}</span>
+            <span style={{ color: resultTint, overflow: 'hidden', textOverflow: 'ellipsis' }}>{result}</span>
           </div>
         ) : null}
         <div style={{ height: 1, background: '#eeeeee', margin: '10px 0 0' }} />

@@ -146,7 +146,14 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
   const width = window.innerWidth / 2 - 50;
   return (
     <div
-      style={{ background: '#ffffff', width: '100%', maxHeight: 260, overflowY: 'auto', padding: '0 15px 12px' }}
+      style={{
+        background: '#ffffff',
+        width: '100%',
+        boxSizing: 'border-box',
+        maxHeight: 260,
+        overflowY: 'auto',
+        padding: '0 15px 12px',
+      }}
       data-role="filter-panel"
     >
       <div style={heading}>时间区间</div>

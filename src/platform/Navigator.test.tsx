@@ -118,6 +118,36 @@ describe('NavigatorState', () => {
     expect(names()).toEqual(['/Login']);
   });
 
+  it.each([
+    ['from code', false],
+    ['from the back key of a page that keeps itself', true],
+  ])('opens a route above the first page in place of all the others, %s', async (_name, byBackKey) => {
+    const { history, navigator, names } = make();
+    const a = navigator.pushNamed('/a');
+    for (let i = 0; i < 3; i++) {
+      void navigator.pushNamed('/b');
+      const b = navigator.top;
+      if (byBackKey) {
+        b.onBack = () => {
+          void navigator.pushNamedAboveFirst('/a');
+          return true;
+        };
+        history.back();
+      } else {
+        void navigator.pushNamedAboveFirst('/a');
+      }
+      await flush();
+      expect(names()).toEqual(['home', '/a']);
+      expect(navigator.top).not.toBe(b);
+      expect(history.depth).toBe(1);
+    }
+    await expect(a).resolves.toBeUndefined();
+    history.back();
+    await flush();
+    expect(names()).toEqual(['home']);
+    expect(history.depth).toBe(0);
+  });
+
   it('keeps one history entry per page when a push follows a pop before the browser has moved', async () => {
     const { history, navigator, names } = make();
     void navigator.pushNamed('/a');

@@ -134,6 +134,24 @@ export class NavigatorState {
     });
   }
 
+  /**
+   * Opens a named route in place of every page above the first one (the sign-in page), so a page that opens a
+   * fresh shell again and again never piles them up.
+   */
+  pushNamedAboveFirst(name: string, arg?: unknown): Promise<unknown> {
+    const builder = this.routes[name];
+    if (!builder) return Promise.reject(new Error(`No route named ${name}`));
+    const removed = this.stack.slice(1);
+    return new Promise((resolve) => {
+      const route = this.makeRoute(name, arg, null, resolve);
+      this.stack = [this.stack[0], route];
+      (route as { page: ReactNode }).page = builder();
+      this.syncHistory();
+      for (const gone of removed.reverse()) gone.complete(undefined);
+      this.changed();
+    });
+  }
+
   /** Pops the given route (the top one by default) with a result for its opener. */
   pop(result?: unknown, route: Route = this.top): void {
     const index = this.stack.indexOf(route);
@@ -324,5 +342,8 @@ export const Navigator = {
   },
   pushNamedAndRemoveAll(context: BuildContext, name: string, arg?: unknown): Promise<unknown> {
     return context.navigator.pushNamedAndRemoveAll(name, arg);
+  },
+  pushNamedAboveFirst(context: BuildContext, name: string, arg?: unknown): Promise<unknown> {
+    return context.navigator.pushNamedAboveFirst(name, arg);
   },
 };

@@ -43,6 +43,28 @@ describe('forms of the mock', () => {
     expect((await post('/UnifiedAppFormApi/getApplyPage', { ...repair, keyWords: code })).rows).toHaveLength(1);
   });
 
+  it.each([
+    ['to-do', '/UnifiedAppFormApi/getWaitPage', '15', '12', 1],
+    ['handled', '/UnifiedAppFormApi/getHandledPage', '15', '16', 2],
+    ['applied', '/UnifiedAppFormApi/getApplyPage', '15', '19', 2],
+    ['drafts', '/UnifiedAppFormApi/getDraftPage', '5', '17', 4],
+  ])('answers the %s forms of every app without an app id', async (_name, path, pageSize, total, totalPage) => {
+    const { post } = await session();
+    expect(await post(path, { pageSize, pageNo: '1' })).toMatchObject({ total, totalPage });
+  });
+
+  it('searches and filters the to-do forms of every app', async () => {
+    const { post } = await session();
+    const wait = '/UnifiedAppFormApi/getWaitPage';
+    const all = (await post(wait, { pageNo: '1', pageSize: '30' })).rows;
+    const code = String(all[2].code);
+    expect((await post(wait, { keyWords: code })).rows.map((row) => row.code)).toEqual([code]);
+    const urgent = (await post(wait, { levelId: 'lv-urgent', pageSize: '30' })).rows;
+    expect(urgent.length).toBeGreaterThan(0);
+    expect(urgent.length).toBeLessThan(all.length);
+    expect(urgent.every((row) => row.formLevelId === 'lv-urgent')).toBe(true);
+  });
+
   it('records withdraw, delete and send in the lists', async () => {
     const { post } = await session();
     const applied = (await post('/UnifiedAppFormApi/getApplyPage', repair)).rows[0];

@@ -44,8 +44,14 @@ function listRoute(r: Hono<MockEnv>, signedIn: Area['signedIn'], state: MockStat
   r.post(path, signedIn, (c) => {
     const { pageNo, pageSize } = pageParams(c.var.body);
     const appId = field(c, 'appId');
-    // The shell's to-do count asks without an app: it reads the account's own to-do rows.
-    if (list === 'wait' && appId === '') return c.json(pageRecord(c.var.account.todo, pageNo, pageSize));
+    // To-do forms of every app (the shell's count, my affairs) are the account's own to-do rows, in their order.
+    if (list === 'wait' && appId === '') {
+      const todo = filtered(
+        c,
+        c.var.account.todo.map((row) => ({ owner: c.var.account.username, list, row })),
+      ).map((f) => f.row);
+      return c.json(pageRecord(todo, pageNo, pageSize));
+    }
     const rows = filtered(c, ownForms(state, c.var.account, list, appId))
       .map((f) => f.row)
       .sort((a, b) => (b.createTime as number) - (a.createTime as number));

@@ -25,9 +25,9 @@ const LIST_ENDPOINTS: Record<FormTab, string> = {
   3: APIs.Appdetail_deaft,
 };
 
-/** A reply counts as done when its text form is "true". */
+/** A reply counts as done when it is true, as JSON or as the text "true"; a list holding "true" is not. */
 export function isTrue(body: unknown): boolean {
-  return String(body) === 'true';
+  return body === true || body === 'true';
 }
 
 /** The app detail page: the app's head, the per-tab counts and one page of the selected tab's forms. */
