@@ -241,9 +241,9 @@ test.describe('my affairs', () => {
   for (const kind of ['500html', 'badjson', 'wrongtypes'] as const) {
     test(`stays usable when its lists answer ${kind}`, async ({ page, server }) => {
       await openSignedIn(page, server);
-      // The shell asks for its to-do count first; the faults are for my affairs.
-      await expect.poll(async () => (await server.requests(ApiPaths.Appdetail_wait)).length).toBe(1);
-      let asked = async () => (await server.requests(ApiPaths.Appdetail_wait)).length - 1;
+      // The shell's to-do count and the home tab's to-do line ask first; the faults are for my affairs.
+      await expect.poll(async () => (await server.requests(ApiPaths.Appdetail_wait)).length).toBe(2);
+      let asked = async () => (await server.requests(ApiPaths.Appdetail_wait)).length - 2;
       if (kind === 'wrongtypes') {
         const wrong = '{"total":12,"totalPage":"2","rows":[{"id":7}]}';
         const sent = await answer(page, server, ApiPaths.Appdetail_wait, wrong);
