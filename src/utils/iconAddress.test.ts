@@ -7,6 +7,7 @@ it.each([
   ['a path', '/static/icons/a.svg', `${APIs.LOGIN_BASE}/static/icons/a.svg`],
   ['text holding "url" that is not JSON', '/url/a.png', `${APIs.LOGIN_BASE}/url/a.png`],
   ['absent', undefined, ''],
+  ['empty', '', ''],
   ['null', null, ''],
 ])('%s', (_name, icon, address) => {
   expect(iconAddress(icon)).toBe(address);

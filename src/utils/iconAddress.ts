@@ -3,10 +3,11 @@ import { APIs } from '../dio/APIs';
 /**
  * The address of an icon value: a text holding "url" is JSON whose "url" member is the address; any other value
  * is a path on the server origin. JSON that cannot be read falls back to the path rule, whose picture then fails
- * to load and shows the caller's placeholder. Empty for an absent value.
+ * to load and shows the caller's placeholder. Empty for an absent or empty value, which
+ * would otherwise ask the server's root for a picture.
  */
 export function iconAddress(icon: unknown): string {
-  if (icon === null || icon === undefined) return '';
+  if (icon === null || icon === undefined || icon === '') return '';
   const text = typeof icon === 'string' ? icon : JSON.stringify(icon);
   if (text.includes('url')) {
     try {

@@ -30,6 +30,8 @@ export function NetworkIcon({ url, size }: { url: string; size: number }) {
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: size, height: size };
   const placeholder = loaded ? null : <img alt="" src={assetPath(PLACEHOLDER)} style={fill} />;
 
+  // No address yet (a head still loading, an app without an icon): the placeholder alone, and no request.
+  if (url === '') return <span style={box}>{placeholder}</span>;
   if (vector) {
     const mask = cssUrl(url);
     const tint: CSSProperties = {
