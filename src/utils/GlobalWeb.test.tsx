@@ -176,4 +176,26 @@ describe('what the opener hears when the page closes', () => {
     await done;
     expect(callback).toHaveBeenCalledExactlyOnceWith({ canshu: 'pull' });
   });
+
+  it('a second open from the same page while the first is open opens nothing and hears nothing', async () => {
+    const ui = mountOpener();
+    const first = vi.fn();
+    const second = vi.fn();
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = Global.openUrl(ui.context(), '/IfarmeAffair?id=1', 11, first);
+      await Global.openUrloutside(ui.context(), 'https://elsewhere.example/', second);
+    });
+    expect(ui.names()).toHaveLength(2);
+    await close(ui, 'arrow');
+    await done;
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => {
+      done = Global.openUrl(ui.context(), '/IfarmeAffair?id=2', 11, second);
+    });
+    expect(ui.names()).toHaveLength(2);
+    await close(ui, 'arrow');
+    await done;
+    expect(second).toHaveBeenCalledOnce();
+  });
 });

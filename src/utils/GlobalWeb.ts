@@ -30,6 +30,24 @@ function formAddress(path: string): string {
   return `${APIs.LOGIN_BASE}/mobile/form/#${path}&showBar=false`;
 }
 
+/** Pages that have a web page open above them, or on its way. */
+const opening = new WeakSet<object>();
+
+/**
+ * Pushes the web page over the caller's page, unless one opened from there is still open: a double tap opens
+ * one page. `show` resolves with how it closed, or `skipped` when nothing was opened.
+ */
+async function openOnce(context: BuildContext, show: () => Promise<WebPageResult | undefined>) {
+  const from = context.route;
+  if (opening.has(from)) return { skipped: true as const };
+  opening.add(from);
+  try {
+    return { skipped: false as const, result: await show() };
+  } finally {
+    opening.delete(from);
+  }
+}
+
 function pushWebPage(context: BuildContext, url: string, title: string): Promise<WebPageResult> {
   if (!webPage) throw new Error('No web page is installed');
   return Navigator.push<WebPageResult>(context, createElement(webPage, { url, title }));
@@ -42,13 +60,14 @@ export async function openUrl(
   kind = 0,
   callback?: (outcome: WebPageOutcome) => void,
 ): Promise<void> {
-  const result = await pushWebPage(context, formAddress(path), '详情');
-  callback?.({ canshu: KIND_RESULTS[kind] ?? String(result ?? 'null') });
+  const shown = await openOnce(context, () => pushWebPage(context, formAddress(path), '详情'));
+  if (shown.skipped) return;
+  callback?.({ canshu: KIND_RESULTS[kind] ?? String(shown.result ?? 'null') });
 }
 
 /** Opens a page of the mobile form front end; nothing follows its close. */
 export async function appUrl(context: BuildContext, path: string): Promise<void> {
-  await pushWebPage(context, formAddress(path), '应用详情');
+  await openOnce(context, () => pushWebPage(context, formAddress(path), '应用详情'));
 }
 
 /** The token goes only to the campus server and the origins configured to receive it. */
@@ -71,11 +90,14 @@ export async function openUrloutside(
 ): Promise<void> {
   const address = HAS_SCHEME.test(url) ? campusAddress(url) : undefined;
   if (!address) return;
-  const stored = await getData('token');
-  const loaded =
-    stored && mayReceiveToken(address)
-      ? `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(stored)}`
-      : address;
-  await pushWebPage(context, loaded, '应用详情');
+  const shown = await openOnce(context, async () => {
+    const stored = await getData('token');
+    const loaded =
+      stored && mayReceiveToken(address)
+        ? `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(stored)}`
+        : address;
+    return pushWebPage(context, loaded, '应用详情');
+  });
+  if (shown.skipped) return;
   callback?.({ canshu: 'pull' });
 }
