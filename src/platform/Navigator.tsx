@@ -134,6 +134,21 @@ export class NavigatorState {
     });
   }
 
+  /** Puts one named page in place of every page above the first, so repeating it never piles pages up. */
+  replaceAboveHome(name: string, arg?: unknown): Promise<unknown> {
+    const builder = this.routes[name];
+    if (!builder) return Promise.reject(new Error(`No route named ${name}`));
+    const removed = this.stack.slice(1);
+    return new Promise((resolve) => {
+      const route = this.makeRoute(name, arg, null, resolve);
+      this.stack = [this.stack[0], route];
+      (route as { page: ReactNode }).page = builder();
+      this.syncHistory();
+      for (const gone of removed.reverse()) gone.complete(undefined);
+      this.changed();
+    });
+  }
+
   /** Pops the given route (the top one by default) with a result for its opener. */
   pop(result?: unknown, route: Route = this.top): void {
     const index = this.stack.indexOf(route);
@@ -324,5 +339,8 @@ export const Navigator = {
   },
   pushNamedAndRemoveAll(context: BuildContext, name: string, arg?: unknown): Promise<unknown> {
     return context.navigator.pushNamedAndRemoveAll(name, arg);
+  },
+  replaceAboveHome(context: BuildContext, name: string, arg?: unknown): Promise<unknown> {
+    return context.navigator.replaceAboveHome(name, arg);
   },
 };
