@@ -1,7 +1,10 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, opt, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
+import { asMap, bool, integer, listOf, opt, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
 
 const anyValue = v.optional(v.unknown());
+
+/** A valibot object also takes a list; a nested record must be a map. */
+const isMap = v.custom<Record<string, unknown>>((m) => asMap(m) !== undefined);
 
 const ModelBeanSchema = v.object({
   id: text,
@@ -61,6 +64,7 @@ const RowsBeanSchema = v.object({
   isNews: integer,
   model: opt(
     v.pipe(
+      isMap,
       ModelBeanSchema,
       v.transform((m) => Object.assign(new ModelBean(), m)),
     ),
@@ -87,6 +91,7 @@ export interface RowsBean extends RowFields {}
 const MyCollNewsBeanSchema = v.object(
   pageFields(
     v.pipe(
+      isMap,
       RowsBeanSchema,
       v.transform((row) => Object.assign(new RowsBean(), row)),
     ),
