@@ -75,6 +75,25 @@ export interface NewsArticle {
   readBy?: string[];
 }
 
+/** One favourite app of a user; name and icon come from the app itself. */
+export interface FavouriteApp {
+  id: string;
+  appId: string;
+  /** The sort the app is grouped under. */
+  themeName: string;
+  /** Pinned apps form the list-shaped group of the reply. */
+  isTop: boolean;
+}
+
+/** The personal centre's data: favourites by username (the profile's counts agree with them) and my-data groups. */
+export interface PersonalData {
+  favourites: Record<
+    string,
+    { articles: { id: string; articleId: string; collectionDate: number }[]; apps: FavouriteApp[] }
+  >;
+  dataGroups: { id: string; name: string; apps: string[] }[];
+}
+
 export interface MockData {
   accounts: Account[];
   news: { channels: NewsChannel[]; articles: NewsArticle[] };
@@ -87,6 +106,7 @@ export interface MockData {
   documents: DocumentsData;
   /** The organisation tree as the server answers it, and the details of its departments. */
   org: { tree: unknown[]; departments: { id: string; [key: string]: unknown }[] };
+  personal: PersonalData;
 }
 
 export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');

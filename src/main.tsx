@@ -6,7 +6,6 @@ import { APIs } from './dio/APIs';
 import { BaseLogin } from './Login/BaseLogin';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
-import { UnbuiltPage } from './seams';
 import { Global } from './utils/Global';
 import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
@@ -18,6 +17,11 @@ const MyHome = shell.Page;
 const AppDetail = onDemand(() => import('./App/AppDetail').then((m) => m.AppDetail)).Page;
 const MyMessage = onDemand(() => import('./User/MyMessage').then((m) => m.MyMessage)).Page;
 const Userinfo = onDemand(() => import('./User/Userinfo').then((m) => m.Userinfo)).Page;
+const DownloadManagementNew = onDemand(() =>
+  import('./User/DownloadManagementNew').then((m) => m.DownloadManagementNew),
+).Page;
+const MyCollection = onDemand(() => import('./User/MyCollection').then((m) => m.MyCollection)).Page;
+const MyDataNew = onDemand(() => import('./User/MyDataNew').then((m) => m.MyDataNew)).Page;
 const NewNotice = onDemand(() => import('./Notice/NewNotice').then((m) => m.NewNotice)).Page;
 const MyThing = onDemand(() => import('./User/MyThing').then((m) => m.MyThing)).Page;
 const MyDraftUiNew = onDemand(() => import('./User/MyDraftUiNew').then((m) => m.MyDraftUiNew)).Page;
@@ -28,14 +32,14 @@ export const routes: Record<string, RouteBuilder> = {
   '/Login': () => <BaseLogin />,
   '/MyHome/MyThing': () => <MyThing />,
   '/MyHome/MyDraftUiNew': () => <MyDraftUiNew />,
-  '/MyHome/MyCollection': () => <UnbuiltPage />,
+  '/MyHome/MyCollection': () => <MyCollection />,
   '/MyHome/MyMessage': () => <MyMessage />,
-  '/MyHome/MyDataNew': () => <UnbuiltPage />,
+  '/MyHome/MyDataNew': () => <MyDataNew />,
   '/NewNotice': () => <NewNotice />,
   '/MyHome/Mydata/AppDetail': () => <AppDetail />,
   '/MyHome': () => <MyHome />,
   '/MyHome/Userinfo': () => <Userinfo />,
-  '/MyHome/DownloadManagementNew': () => <UnbuiltPage />,
+  '/MyHome/DownloadManagementNew': () => <DownloadManagementNew />,
 };
 
 /** The application: one navigator whose first page is always the sign-in page. */

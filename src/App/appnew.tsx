@@ -8,11 +8,20 @@ import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { appState, badgeOf, type HallApp, nameLines } from './presenter/appState';
 
 /** The app tile of the grouped app grids: icon, two-line name, count badge; a tap opens the app by its kind. */
-export function AppTile({ app, onTap }: { app: HallApp; onTap: (app: HallApp) => void }) {
+export function AppTile({
+  app,
+  onTap,
+  noBadge = false,
+}: {
+  app: HallApp;
+  onTap: (app: HallApp) => void;
+  /** Grids outside the service hall draw nothing over the icon. */
+  noBadge?: boolean;
+}) {
   const context = useBuildContext();
   const size = 55 * Global.getScale(context);
   const [first, second] = nameLines(app.name);
-  const badge = badgeOf(app);
+  const badge = noBadge ? undefined : badgeOf(app);
   return (
     <button
       type="button"

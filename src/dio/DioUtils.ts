@@ -133,6 +133,8 @@ export class DioUtils {
     onError: ((code: number, msg: string) => void) | undefined,
     onSuccess: ((body: unknown) => void) | undefined,
     type: Type,
+    /** Hands over the reply's text as it came, for a reader that needs more than the decoded value. */
+    asText = false,
   ): Promise<void> {
     if (!(await Reachability.isOnline())) {
       DioUtils._onError(ExceptionHandle.net_error, ExceptionHandle.net_error_msg, onError);
@@ -154,7 +156,7 @@ export class DioUtils {
         body = EXPIRED;
       } else {
         const raw = await text();
-        if (raw !== '' && isJson(response.headers.get('content-type'))) {
+        if (!asText && raw !== '' && isJson(response.headers.get('content-type'))) {
           try {
             body = JSON.parse(raw);
           } catch {

@@ -29,6 +29,30 @@ export class HttpUtils {
     HttpUtils._requestJSON(address, params, context, onError, onSuccess, type);
   }
 
+  /**
+   * As `postJSON`, but the success callback gets the reply's text undecoded: for a reply whose meaning lies in
+   * the order of its keys, which a decoded object does not keep.
+   */
+  static postText(
+    context: BuildContext | null | undefined,
+    address: string,
+    params: Record<string, unknown>,
+    onError: ErrorCallback | undefined,
+    onSuccess: (text: string) => void,
+    type: Type = Type.FORM,
+  ): void {
+    const url = HttpUtils.fillPlaceholders(address, params);
+    void DioUtils.request(
+      url,
+      params,
+      context,
+      (code, msg) => onError?.(code, msg),
+      (body) => onSuccess(typeof body === 'string' ? body : ''),
+      type,
+      true,
+    );
+  }
+
   /** Appends the token the user-administration root expects on its addresses, after any query already there. */
   static withToken(address: string, token: string): string {
     const hashAt = address.indexOf('#');

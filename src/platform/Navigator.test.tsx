@@ -148,6 +148,35 @@ describe('NavigatorState', () => {
     expect(history.depth).toBe(0);
   });
 
+  it('puts one page above the first in place of all others, however often a back handler asks for it', async () => {
+    const { history, navigator, names } = make();
+    const a = navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    for (let i = 0; i < 5; i++) {
+      // The top page answers the back key with a fresh page over the first one.
+      navigator.top.onBack = () => {
+        void navigator.pushNamedAboveFirst('/b');
+        return true;
+      };
+      history.back();
+      await flush();
+    }
+    await expect(a).resolves.toBeUndefined();
+    await flush();
+    expect(names()).toEqual(['home', '/b']);
+    expect(history.index).toBe(1);
+    // Called from code on a deeper stack, it walks the history back too.
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
+    void navigator.pushNamedAboveFirst('/b');
+    await flush();
+    expect(names()).toEqual(['home', '/b']);
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(names()).toEqual(['home']);
+  });
+
   it('keeps one history entry per page when a push follows a pop before the browser has moved', async () => {
     const { history, navigator, names } = make();
     void navigator.pushNamed('/a');

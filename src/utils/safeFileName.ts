@@ -52,3 +52,8 @@ export function safeFileName(name: string, type: string): string {
   base = cut(base, MAX_BYTES - utf8Length(suffix)).replace(TRAILING, '');
   return `${base === '' ? FALLBACK : base}${suffix}`;
 }
+
+/** A name as it may be drawn: the characters that could make it read as something else are left out. */
+export function shownFileName(name: string): string {
+  return name.replace(UNSAFE, '');
+}

@@ -70,7 +70,7 @@ function absoluteIcon(icon: string | undefined, origin: string): string | undefi
   return parsed.url?.startsWith('/') ? JSON.stringify({ ...parsed, url: `${origin}${parsed.url}` }) : icon;
 }
 
-function groupApp(app: FormApp, state: MockState, account: Account, origin: string) {
+export function groupApp(app: FormApp, state: MockState, account: Account, origin: string) {
   const wait = ownForms(state, account, 'wait', app.id).length;
   return {
     id: app.id,

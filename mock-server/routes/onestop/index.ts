@@ -15,11 +15,12 @@ export const onestopRoot = '/produce/v1/api/onestop';
 export function mountOnestopRoutes(app: Hono<MockEnv>, state: MockState): void {
   const r = new Hono<MockEnv>();
   const area = areaOf(state, 'body');
+  // First: it answers the my-data groups and keeps the favourites in step with collect and uncollect.
+  mountPersonalRoutes(r, area);
   mountPortalRoutes(r, area);
   mountArticleRoutes(r, area);
   mountDocumentRoutes(r, area);
   mountFormRoutes(r, area);
   mountNoticeRoutes(r, area);
-  mountPersonalRoutes(r, area);
   app.route(onestopRoot, r);
 }

@@ -68,6 +68,28 @@ export function badgeOf(app: HallApp): string | undefined {
   return app.isFlow && app.flowCount !== undefined && app.flowCount !== '0' ? app.flowCount : undefined;
 }
 
+/** Opens a form-less app as its web form. */
+export async function getToken(context: BuildContext, id: string): Promise<void> {
+  const token = (await Global.getData('token')) ?? '';
+  await Global.openUrl(context, formPath('/IfarmeAffair', { id, isFlow: 'false', token }));
+}
+
+/**
+ * The tap rule of the grouped app grids, by "typeId": an outside app in the web view (`onPull` when it closes
+ * asking for a reload), a workflow app by the given detail route, another app as its web form.
+ */
+export function openApp(context: BuildContext, app: HallApp, detailRoute: string, onPull: () => void): void {
+  if (app.typeId === 'outside') {
+    void Global.openUrloutside(context, app.url, (outcome) => {
+      if (outcome.canshu === 'pull') onPull();
+    });
+  } else if (app.typeId === 'app' && app.isFlow) {
+    void Navigator.pushNamed(context, detailRoute, app.id);
+  } else if (app.typeId === 'app') {
+    void getToken(context, app.id);
+  }
+}
+
 /** The service hall tab: app groups with a keyword search and a group filter. */
 export class appState extends Presenter {
   groups: HallGroup[] = [];
@@ -164,19 +186,10 @@ export class appState extends Presenter {
 
   /** A tile's tap, by the app's kind. */
   open(app: HallApp): void {
-    if (app.typeId === 'outside') {
-      void Global.openUrloutside(this.context, app.url, (outcome) => {
-        if (outcome.canshu === 'pull') void this.getDatas('');
-      });
-    } else if (app.typeId === 'app' && app.isFlow) {
-      void Navigator.pushNamed(this.context, '/MyHome/AppDetail', app.id);
-    } else if (app.typeId === 'app') {
-      void this.getToken(app.id);
-    }
+    openApp(this.context, app, '/MyHome/AppDetail', () => void this.getDatas(''));
   }
 
   async getToken(id: string): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    await Global.openUrl(this.context, formPath('/IfarmeAffair', { id, isFlow: 'false', token }));
+    await getToken(this.context, id);
   }
 }

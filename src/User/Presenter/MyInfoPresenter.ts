@@ -1,8 +1,8 @@
+import { FavoritesarticleBean } from '../../App/FavoritesarticleBean';
 import { replyMap } from '../../bean/BaseBean';
 import { type BusContent, type BusContentBus, createBusContentBus } from '../../bean/home/BusContent';
 import { asMap } from '../../bean/schemas';
 import { FavoritesappBean } from '../../bean/user/FavoritesappBean';
-import { FavoritesarticleBean } from '../../bean/user/FavoritesarticleBean';
 import { MyCountBean } from '../../bean/user/MyCountBean';
 import { MyMessageList } from '../../bean/user/MyMessageList';
 import { APIs } from '../../dio/APIs';

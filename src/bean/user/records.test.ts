@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FavoritesarticleBean } from '../../App/FavoritesarticleBean';
 import { FavoritesappBean } from './FavoritesappBean';
-import { FavoritesarticleBean } from './FavoritesarticleBean';
 import { MyCountBean } from './MyCountBean';
 import { MyMessageList, NoticeModelBean, RowsBean } from './MyMessageList';
 import { MyMessageType } from './MyMessageType';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { integer, readMap, writeMap } from '../schemas';
+import { integer, readMap, writeMap } from '../bean/schemas';
 
 const FavoritesarticleSchema = v.object({ collectionAppCount: integer });
 
