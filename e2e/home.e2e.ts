@@ -213,7 +213,9 @@ test.describe('taps that open pages', () => {
     const token = await tokenOf(page);
     const apps = home(page).locator('[data-role="app"]');
     await apps.filter({ hasText: '宿舍报修' }).click();
-    await expect(top(page).locator('.adm-tab-bar')).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', '/MyHome/AppDetail');
+    await expect(top(page).getByText('应用详情', { exact: true })).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: /申请记录/ })).toBeVisible();
     await top(page).locator('.adm-nav-bar-back').click();
     await expect(titles(page)).toHaveCount(6);
 
