@@ -8,7 +8,10 @@ export type PdfDocument = PDFDocumentProxy;
 
 /** Parses the bytes; rejects when they are not a PDF this engine can read. */
 export function openPdf(data: Blob): Promise<PdfDocument> {
-  return data.arrayBuffer().then((buffer) => getDocument({ data: new Uint8Array(buffer) }).promise);
+  // A downloaded file is data: the engine must not compile anything of it into script (fonts included).
+  return data
+    .arrayBuffer()
+    .then((buffer) => getDocument({ data: new Uint8Array(buffer), isEvalSupported: false, enableXfa: false }).promise);
 }
 
 /** Draws one page to fill `width` CSS pixels, sharp at the device's pixel ratio. */
