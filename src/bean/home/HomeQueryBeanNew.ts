@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, opt, readMap, replyTail, text, writeMap } from '../schemas';
+import { asMap, bool, integer, listOf, opt, readMap, replyTail, text, writeMap } from '../schemas';
 import { asText } from './HomeTpContent';
 import { nested } from './nested';
 
@@ -117,5 +117,16 @@ export class HomeQueryBeanNew {
 
   toJson(): Record<string, unknown> {
     return writeMap(HomeQuerySchema, this);
+  }
+}
+
+/** The cover picture's address inside a template's "url" JSON text; "" when there is none or it cannot be read. */
+export function coverAddress(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    const inner = asMap(JSON.parse(url))?.url;
+    return typeof inner === 'string' ? inner : '';
+  } catch {
+    return '';
   }
 }
