@@ -1,7 +1,6 @@
 import * as v from 'valibot';
-import { asMap, bool, integer, listOf, opt, readMap, replyTail, text, writeMap } from '../schemas';
+import { asMap, bool, integer, listOf, opt, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
 import { asText } from './HomeTpContent';
-import { nested } from './nested';
 
 const anyValue = opt(v.unknown());
 
@@ -84,11 +83,11 @@ export class TemplatesBean {
 
 const HomeQuerySchema = v.object({
   id: text,
-  template: opt(nested(TemplateSchema, (f) => Object.assign(new TemplateBean(), f))),
+  template: opt(recordOf(TemplateBean.fromMap)),
   backgroundImage: text,
   theme: text,
   creatTime: integer,
-  templates: listOf(nested(TemplatesSchema, (f) => Object.assign(new TemplatesBean(), f))),
+  templates: listOf(recordOf(TemplatesBean.fromMap)),
   defaultBackgroundImage: text,
   defaultTheme: text,
   ...replyTail,
