@@ -26,14 +26,29 @@ interface Run {
   detailRequests: Sent[];
 }
 
-/** Waits for the first mark `name` at or after `after` (page time) and returns its time. */
-async function markAt(page: Page, name: string, after = 0): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([n, t]) => performance.getEntriesByName(n, 'mark').find((m) => m.startTime >= t)?.startTime,
-    [name, after] as const,
-    { timeout: TIMEOUT_MS, polling: 50 },
+/**
+ * The time (page clock) of the first mark `name` at or after `after`. Heard through an observer in the page
+ * rather than polled, so the wait adds no work to the throttled page while it draws.
+ */
+function markAt(page: Page, name: string, after = 0): Promise<number> {
+  return page.evaluate(
+    ([n, t, ms]) =>
+      // No named functions in here: the bench's loader would wrap them in a helper the page does not have.
+      new Promise<number>((resolve, reject) => {
+        const found = performance.getEntriesByName(n, 'mark').find((m) => m.startTime >= t);
+        if (found) return resolve(found.startTime);
+        const timer = setTimeout(() => reject(new Error(`no mark ${n}`)), ms);
+        const observer = new PerformanceObserver((list) => {
+          const mark = list.getEntriesByName(n, 'mark').find((m) => m.startTime >= t);
+          if (!mark) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(mark.startTime);
+        });
+        observer.observe({ type: 'mark' });
+      }),
+    [name, after, TIMEOUT_MS] as const,
   );
-  return (await handle.jsonValue()) as number;
 }
 
 /** Code and API requests begun in [from, until], each one round after the latest that had been answered. */
