@@ -2,12 +2,9 @@
 // shell is usable after sign-in, to its first page of articles; and an app tile of "应用" to the first form
 // records of its detail page. With each figure, the rounds of requests begun after the tap and before the rows.
 import type { Browser, Page } from '@playwright/test';
+import { CPU, fillSignInThenThrottle, LATENCY_MS } from './homeTab';
 
 const RUNS = 5;
-const LATENCY_MS = 150;
-const CPU = 4;
-const ACCOUNT = '20260001';
-const PASSWORD = 'campus2026';
 const APP = '宿舍报修';
 const TIMEOUT_MS = 60_000;
 
@@ -102,21 +99,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
   const cdp = await context.newCDPSession(page);
   try {
     await page.goto(url);
-    await page.getByPlaceholder('请输入学号/工号').fill(ACCOUNT);
-    await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-    const captcha = page.getByRole('button', { name: '换一张验证码' });
-    await page.waitForFunction((el) => /^([0-8] ){4}$/.test(el?.textContent ?? ''), await captcha.elementHandle());
-    await page.getByPlaceholder('请输入验证码').fill(((await captcha.textContent()) ?? '').replaceAll(' ', ''));
-    // The shell's code arrives while a user types; then the phone's CPU and network.
-    await page.waitForLoadState('networkidle');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await fillSignInThenThrottle(page, cdp);
     await page.getByRole('button', { name: /登\s*录/ }).tap();
     await markAt(page, 'shell-ready');
 
