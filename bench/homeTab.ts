@@ -1,10 +1,10 @@
 // Time from the tap on "登录" to the home tab's first section, with phone-like round trips and CPU, and how
 // many request rounds had to follow one another before it.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 const RUNS = 3;
-const LATENCY_MS = 150;
-const CPU = 4;
+export const LATENCY_MS = 150;
+export const CPU = 4;
 // Ticket, login information, template query, sections: each needs the reply before it.
 const FLOOR_ROUNDS = 4;
 
@@ -25,6 +25,27 @@ function roundsOf(requests: { start: number; end: number }[], until: number): nu
   return Math.max(0, ...round);
 }
 
+/**
+ * Fills the sign-in form of the demo account; once the shell's code has arrived, as it does while a user types,
+ * throttles the page as a phone on a mobile network. The tap on "登录" is left to the caller.
+ */
+export async function fillSignInThenThrottle(page: Page, cdp: CDPSession): Promise<void> {
+  await page.getByPlaceholder('请输入学号/工号').fill('20260001');
+  await page.getByPlaceholder('请输入密码').fill('campus2026');
+  const captcha = page.getByRole('button', { name: '换一张验证码' });
+  await page.waitForFunction((el) => /^([0-8] ){4}$/.test(el?.textContent ?? ''), await captcha.elementHandle());
+  await page.getByPlaceholder('请输入验证码').fill(((await captcha.textContent()) ?? '').replaceAll(' ', ''));
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 async function signInOnce(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
   const page: Page = await context.newPage();
@@ -33,21 +54,7 @@ async function signInOnce(browser: Browser, url: string): Promise<Run> {
     await page.goto(url);
     const submit = page.getByRole('button', { name: '登录' });
     await submit.waitFor();
-    await page.getByPlaceholder('请输入学号/工号').fill('20260001');
-    await page.getByPlaceholder('请输入密码').fill('campus2026');
-    const captcha = page.getByRole('button', { name: '换一张验证码' });
-    await page.waitForFunction((el) => /^([0-8] ){4}$/.test(el?.textContent ?? ''), await captcha.elementHandle());
-    await page.getByPlaceholder('请输入验证码').fill(((await captcha.textContent()) ?? '').replaceAll(' ', ''));
-    // Let the shell's code arrive as it does while a user types, then throttle as a phone on a mobile network.
-    await page.waitForLoadState('networkidle');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await fillSignInThenThrottle(page, cdp);
 
     // Both moments are taken inside the page: the test driver's own polling would add its delay to them.
     await page.evaluate(() => {

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { loadMockData } from '../mock-server/data.ts';
 import { repoRoot, startServer } from '../mock-server/serve.ts';
 import { homeTabTable } from './homeTab';
+import { tabTapsTable } from './tabTaps';
 
 const RUNS = 7;
 const RTT_MS = 150;
@@ -332,6 +333,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, campusUrl));
     report(runs);
     await homeTabTable(browser, server.url);
+    await tabTapsTable(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

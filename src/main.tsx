@@ -2,6 +2,7 @@ import './main.css';
 import { unstableSetRender } from 'antd-mobile';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { appDetailPage } from './App/appDetailPage';
 import { APIs } from './dio/APIs';
 import { BaseLogin } from './Login/BaseLogin';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
@@ -14,7 +15,7 @@ import { WebViewExample } from './WebPage';
 // The shell and the pages behind it are their own chunk, which the page preloads beside the first scripts.
 const shell = onDemand(() => import('./MyHome').then((m) => m.MyHome));
 const MyHome = shell.Page;
-const AppDetail = onDemand(() => import('./App/AppDetail').then((m) => m.AppDetail)).Page;
+const AppDetail = appDetailPage.Page;
 const MyMessage = onDemand(() => import('./User/MyMessage').then((m) => m.MyMessage)).Page;
 const Userinfo = onDemand(() => import('./User/Userinfo').then((m) => m.Userinfo)).Page;
 const DownloadManagementNew = onDemand(() =>

@@ -1,11 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RowsBean } from '../bean/app/AppDetailBean';
 import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import type { TextController } from '../platform/TextController';
+import { useShownMark } from '../platform/UsableMark';
 import { FilterWindow } from '../User/WidgetPopu';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
@@ -73,6 +74,9 @@ export function AppDetail2() {
   const [actions] = useState(() => new FormActions({ context, reload: () => state.getDataAll(state.tabIndex) }));
   const [sheetRow, setSheetRow] = useState<RowsBean | undefined>();
   useEffect(() => state.initState(), [state]);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const rows = state.formPage?.rows ?? [];
+  useShownMark('app-detail-rows', rows.length > 0, () => bodyRef.current?.querySelector('article'));
 
   const head = state.head;
   const headMap = state.headMap;
@@ -216,13 +220,13 @@ export function AppDetail2() {
   );
 
   const body = (
-    <div>
+    <div ref={bodyRef}>
       {header}
       <StickyTabBarDelegate pinned child={tabBar} />
       <div style={{ textAlign: 'right', color: '#999999', fontSize: 12, padding: '6px 0', whiteSpace: 'pre' }}>
         {state.getTitleNumber()}
       </div>
-      {(state.formPage?.rows ?? []).map((r, i) => (
+      {rows.map((r, i) => (
         <FormRecordCard
           key={`${r.id ?? ''}-${i}`}
           row={r}

@@ -5,6 +5,7 @@ import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { appDetailPage } from './appDetailPage';
 import { appState, badgeOf, type HallApp, nameLines } from './presenter/appState';
 
 /** The app tile of the grouped app grids: icon, two-line name, count badge; a tap opens the app by its kind. */
@@ -78,6 +79,10 @@ export function appnew() {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   useEffect(() => state.initState(), [state]);
+  const drawn = state.groups.length > 0;
+  useEffect(() => {
+    if (drawn) appDetailPage.preload().catch(() => undefined);
+  }, [drawn]);
 
   const header = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 15px', background: '#ffffff' }}>

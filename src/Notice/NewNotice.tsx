@@ -1,12 +1,13 @@
 import './NewNotice.css';
 import { Tabs } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { RowsBean } from '../bean/notice/NoticeNewsListEntity';
 import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
 import { type BuildContext, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { type TextController, useControllerText } from '../platform/TextController';
+import { useShownMark } from '../platform/UsableMark';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
@@ -151,6 +152,8 @@ export function NewNotice() {
   useEffect(() => presenter.start(), [presenter]);
   const scale = Global.getScale(context);
   const page = presenter.newsPage;
+  const root = useRef<HTMLDivElement>(null);
+  useShownMark('notice-rows', (page?.rows.length ?? 0) > 0, () => root.current?.querySelector('.new-notice-row'));
 
   const getNewsGG = () => {
     if (!page) return null;
@@ -188,7 +191,7 @@ export function NewNotice() {
   );
 
   return (
-    <div className="new-notice">
+    <div className="new-notice" ref={root}>
       <div className="new-notice-header">
         <div style={{ flex: 8 }}>
           <SearchField controller={presenter.searchController} onSearch={() => presenter.search()} />

@@ -1,12 +1,12 @@
 import { Input, NavBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
+import { coverAddress, type TemplatesBean } from '../bean/home/HomeQueryBeanNew';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { IconFont } from '../widget/IconFont';
 import { MyThemSettingPresenter } from './Presenter/MyThemSettingPresenter';
-import { coverAddress, type ThemeTemplate } from './Presenter/ThemeQuery';
 
 function Cover({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
@@ -21,7 +21,7 @@ function Cover({ url }: { url: string }) {
   );
 }
 
-function getGride(template: ThemeTemplate, onTap: () => void) {
+function getGride(template: TemplatesBean, onTap: () => void) {
   const selected = template.isSelected;
   return (
     <button

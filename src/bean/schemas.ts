@@ -27,6 +27,24 @@ export function listOf<S extends v.GenericSchema>(item: S) {
   return v.nullish(v.array(item), () => []);
 }
 
+/**
+ * A nested record read by its class's own `fromMap`. Anything that is not a map rejects the reply: an object
+ * schema alone takes a list for a map with every field absent.
+ */
+export function recordOf<R>(fromMap: (map: unknown) => R | undefined) {
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform<unknown, R>(({ dataset, addIssue, NEVER }) => {
+      const read = asMap(dataset.value) === undefined ? undefined : fromMap(dataset.value);
+      if (read === undefined) {
+        addIssue({ message: 'unreadable record' });
+        return NEVER;
+      }
+      return read;
+    }),
+  );
+}
+
 /** The paging fields every page record carries, around its own row record. */
 export function pageFields<S extends v.GenericSchema>(row: S) {
   return {

@@ -54,3 +54,40 @@ export function useUsableMark(name: string, find: () => Element | null | undefin
     return element ? markWhenUsable(name, element) : undefined;
   }, [name]);
 }
+
+/**
+ * `markWhenUsable` for an element that may stay drawn but hidden for any time (a tab not chosen yet): the check
+ * starts only once the element is laid out with a size, so a late tap on its tab is still timed.
+ */
+export function markWhenShown(name: string, element: Element): () => void {
+  if (typeof ResizeObserver !== 'function') return markWhenUsable(name, element);
+  let stopChecking = () => {};
+  const observer = new ResizeObserver(() => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    observer.disconnect();
+    stopChecking = markWhenUsable(name, element);
+  });
+  observer.observe(element);
+  return () => {
+    observer.disconnect();
+    stopChecking();
+  };
+}
+
+/**
+ * Leaves the mark `name` once, for the element `find` returns after `ready` first turns true (content that
+ * arrives after the first commit, such as the first page of a list), when that element is shown and usable.
+ */
+export function useShownMark(name: string, ready: boolean, find: () => Element | null | undefined): void {
+  const latest = useRef(find);
+  latest.current = find;
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    if (!ready || done.current) return undefined;
+    const element = latest.current();
+    if (!element) return undefined;
+    done.current = true;
+    return markWhenShown(name, element);
+  }, [name, ready]);
+}

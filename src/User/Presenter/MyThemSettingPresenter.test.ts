@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { coverAddress } from '../../bean/home/HomeQueryBeanNew';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils } from '../../dio/HttpUtils';
 import { settle } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { MyThemSettingPresenter } from './MyThemSettingPresenter';
-import { coverAddress } from './ThemeQuery';
 import { pageContext } from './userTestKit';
 
 const cover = (url: string) => JSON.stringify({ url });
@@ -75,6 +75,8 @@ describe('theme settings', () => {
     ['no template', { id: 's', templates: offer }, 3, []],
     ['no templates', { id: 's', template: { id: 't1' } }, 0, []],
     ['a template given as text', { id: 's', template: '', templates: offer }, undefined, undefined],
+    ['a template given as a list', { id: 's', template: [{ id: 't1' }], templates: offer }, undefined, undefined],
+    ['a choosable template with a text isUsable', { templates: [{ id: 't1', isUsable: 'yes' }] }, undefined, undefined],
     ['a wrong-typed template name', { templates: [{ id: 't1', name: 5 }] }, undefined, undefined],
     ['not a map', '<html>', undefined, undefined],
   ])('a reply with %s', async (_name, reply, cards, selected) => {

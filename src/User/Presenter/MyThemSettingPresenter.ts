@@ -1,15 +1,15 @@
+import { HomeQueryBeanNew } from '../../bean/home/HomeQueryBeanNew';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils } from '../../dio/HttpUtils';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
 import { Global } from '../../utils/Global';
-import { ThemeQuery } from './ThemeQuery';
 
 /** "主题设置" (the page's state, `MyThemSettingState`): the home templates on offer and the user's choice. */
 export class MyThemSettingPresenter extends Presenter {
   readonly searchController = new TextController();
-  homeQuery: ThemeQuery | undefined;
+  homeQuery: HomeQueryBeanNew | undefined;
   /** A save under way: a second tap meanwhile sends nothing. */
   saving = false;
 
@@ -32,10 +32,11 @@ export class MyThemSettingPresenter extends Presenter {
       () => {},
       (body) => {
         if (this.disposed || !ask.current()) return;
-        const query = ThemeQuery.fromMap(body);
+        const query = HomeQueryBeanNew.fromMap(body);
         if (!query) return;
-        // The selection shown is always the one the server reports.
-        if (query.hasTemplate) for (const t of query.templates) t.isSelected = t.id === query.templateId;
+        // The selection shown is always the one the server reports; without a current template none is marked.
+        const current = query.template;
+        if (current) for (const t of query.templates) t.isSelected = t.id === current.id;
         this.homeQuery = query;
         this.notify();
       },

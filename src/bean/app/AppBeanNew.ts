@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, integer, opt, readMap, text } from '../schemas';
+import { bool, integer, opt, readMap, recordOf, text } from '../schemas';
 
 const UnifiedAppModelsSchema = v.object({
   icon: text,
@@ -8,8 +8,6 @@ const UnifiedAppModelsSchema = v.object({
   isFlow: bool,
   id: text,
 });
-
-type AppFields = v.InferOutput<typeof UnifiedAppModelsSchema>;
 
 /** One app of a group. */
 export class UnifiedAppModels {
@@ -21,11 +19,7 @@ export class UnifiedAppModels {
 
   static fromJson(map: unknown): UnifiedAppModels | undefined {
     const fields = readMap(UnifiedAppModelsSchema, map);
-    return fields && UnifiedAppModels.of(fields);
-  }
-
-  static of(fields: AppFields): UnifiedAppModels {
-    return Object.assign(new UnifiedAppModels(), fields);
+    return fields && Object.assign(new UnifiedAppModels(), fields);
   }
 
   toJson(): Record<string, unknown> {
@@ -42,14 +36,7 @@ export class UnifiedAppModels {
 // An absent or null list stays absent: a group without apps is not the same as one with none found.
 const InfoSchema = v.object({
   name: text,
-  unifiedAppModels: opt(
-    v.array(
-      v.pipe(
-        UnifiedAppModelsSchema,
-        v.transform((fields) => UnifiedAppModels.of(fields)),
-      ),
-    ),
-  ),
+  unifiedAppModels: opt(v.array(recordOf(UnifiedAppModels.fromJson))),
   id: text,
 });
 
@@ -86,14 +73,7 @@ export class Info {
 
 const AppBeanNewSchema = v.object({
   appCount: integer,
-  info: opt(
-    v.array(
-      v.pipe(
-        InfoSchema,
-        v.transform((fields) => Info.of(fields)),
-      ),
-    ),
-  ),
+  info: opt(v.array(recordOf(Info.fromJson))),
 });
 
 /** The grouped app list: how many apps were found and the apps by group. */

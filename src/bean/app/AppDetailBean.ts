@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
+import { PageRecord } from '../PageRecord';
+import { bool, integer, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
 
 // Whatever JSON value came, kept as it is; null reads as absent.
 const anyField = v.pipe(
@@ -82,45 +83,19 @@ export class RowsBean {
     return writeMap(RowsBeanSchema, this);
   }
 }
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the class.
 export interface RowsBean extends RowFields {}
 
 const AppDetailBeanSchema = v.object({
-  // Each row is checked by its own record below; here it only has to be a map.
-  ...pageFields(
-    v.custom<Record<string, unknown>>((row) => typeof row === 'object' && row !== null && !Array.isArray(row)),
-  ),
+  ...pageFields(recordOf(RowsBean.fromMap)),
   footer: anyField,
   columns: anyField,
 });
 
 /** One page of form records: the reply of the four workflow lists. */
-export class AppDetailBean {
-  pageNo?: number;
-  pageSize?: number;
-  totalPage?: number;
-  total?: string;
-  numbers?: unknown[];
-  rows: RowsBean[] = [];
-  footer?: unknown;
-  columns?: unknown;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  hasNextPage?: boolean;
-  hasPrePage?: boolean;
-  nextPage?: number;
-  prePage?: number;
-
+export class AppDetailBean extends PageRecord<RowsBean> {
   /** undefined for an absent map, or when any value or any row is of the wrong kind. */
   static fromMap(map: unknown): AppDetailBean | undefined {
     const fields = readMap(AppDetailBeanSchema, map);
-    if (!fields) return undefined;
-    const rows: RowsBean[] = [];
-    for (const item of fields.rows) {
-      const row = RowsBean.fromMap(item);
-      if (!row) return undefined;
-      rows.push(row);
-    }
-    return Object.assign(new AppDetailBean(), fields, { rows });
+    return fields && Object.assign(new AppDetailBean(), fields);
   }
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, readMap, text, writeMap } from '../schemas';
+import { bool, integer, listOf, readMap, recordOf, text, writeMap } from '../schemas';
 
 const any = v.optional(v.unknown());
 
@@ -17,21 +17,6 @@ function nodeEntries<S extends v.GenericSchema>(children: S, parentId: v.Generic
     title: text,
     value: text,
   };
-}
-
-/** Reads a list element as a record of its level; an unreadable one fails the whole reply. */
-function record<T>(read: (map: unknown) => T | undefined) {
-  return v.pipe(
-    v.unknown(),
-    v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      const node = read(dataset.value);
-      if (node === undefined) {
-        addIssue({ message: 'unreadable department' });
-        return NEVER;
-      }
-      return node;
-    }),
-  );
 }
 
 interface TreeNode {
@@ -66,7 +51,7 @@ export class ChildrenBean2 implements TreeNode {
   }
 }
 
-const ChildrenBean1Schema = v.object(nodeEntries(listOf(record(ChildrenBean2.fromMap))));
+const ChildrenBean1Schema = v.object(nodeEntries(listOf(recordOf(ChildrenBean2.fromMap))));
 
 /** A department two levels below the root. */
 export class ChildrenBean1 implements TreeNode {
@@ -94,7 +79,7 @@ export class ChildrenBean1 implements TreeNode {
   }
 }
 
-const ChildrenBeanSchema = v.object(nodeEntries(listOf(record(ChildrenBean1.fromMap))));
+const ChildrenBeanSchema = v.object(nodeEntries(listOf(recordOf(ChildrenBean1.fromMap))));
 
 /** A department directly below the root. */
 export class ChildrenBean implements TreeNode {
@@ -115,7 +100,7 @@ export class ChildrenBean implements TreeNode {
   }
 }
 
-const DataBeanSchema = v.object(nodeEntries(listOf(record(ChildrenBean.fromMap)), any));
+const DataBeanSchema = v.object(nodeEntries(listOf(recordOf(ChildrenBean.fromMap)), any));
 
 /** A root of the organisation tree. */
 export class DataBean implements TreeNode {
@@ -138,7 +123,7 @@ export class DataBean implements TreeNode {
 
 const HomeBmxxBeanSchema = v.object({
   code: text,
-  data: listOf(record(DataBean.fromMap)),
+  data: listOf(recordOf(DataBean.fromMap)),
   error: text,
   message: text,
   state: integer,

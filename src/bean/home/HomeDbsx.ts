@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, opt, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
-import { nested } from './nested';
+import { PageRecord } from '../PageRecord';
+import { bool, integer, listOf, opt, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
 
 const anyValue = opt(v.unknown());
 
@@ -57,7 +57,7 @@ const RowSchema = v.object({
   hisTaskForm: anyValue,
   hisTaskListData: anyValue,
   taskCreateTime: integer,
-  btns: listOf(nested(BtnsSchema, (f) => Object.assign(new BtnsBean(), f))),
+  btns: listOf(recordOf(BtnsBean.fromMap)),
   isHandle: bool,
   rate: anyValue,
   taskInfo: anyValue,
@@ -77,8 +77,6 @@ const RowSchema = v.object({
   handle: bool,
   ...replyTail,
 });
-
-type RowFields = v.InferOutput<typeof RowSchema>;
 
 /** One to-do form; the home page reads only the first row's app name. */
 export class RowsBean {
@@ -137,11 +135,7 @@ export class RowsBean {
 
   static fromMap(map: unknown): RowsBean | undefined {
     const fields = readMap(RowSchema, map);
-    return fields && RowsBean.of(fields);
-  }
-
-  static of(fields: RowFields): RowsBean {
-    return Object.assign(new RowsBean(), fields);
+    return fields && Object.assign(new RowsBean(), fields);
   }
 
   toJson(): Record<string, unknown> {
@@ -149,7 +143,7 @@ export class RowsBean {
   }
 }
 
-const page = pageFields(nested(RowSchema, (f) => RowsBean.of(f)));
+const page = pageFields(recordOf(RowsBean.fromMap));
 const HomeDbsxSchema = v.object({
   pageNo: page.pageNo,
   pageSize: page.pageSize,
@@ -168,22 +162,7 @@ const HomeDbsxSchema = v.object({
 });
 
 /** A page of the user's to-do forms. */
-export class HomeDbsx {
-  pageNo?: number;
-  pageSize?: number;
-  totalPage?: number;
-  total?: string;
-  numbers?: unknown[];
-  rows: RowsBean[] = [];
-  footer?: unknown;
-  columns?: unknown;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  hasNextPage?: boolean;
-  hasPrePage?: boolean;
-  nextPage?: number;
-  prePage?: number;
-
+export class HomeDbsx extends PageRecord<RowsBean> {
   static fromMap(map: unknown): HomeDbsx | undefined {
     const fields = readMap(HomeDbsxSchema, map);
     return fields && Object.assign(new HomeDbsx(), fields);

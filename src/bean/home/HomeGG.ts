@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, opt, pageFields, readMap, text, writeMap } from '../schemas';
-import { nested } from './nested';
+import { PageRecord } from '../PageRecord';
+import { bool, integer, listOf, opt, pageFields, readMap, recordOf, text, writeMap } from '../schemas';
 
 const anyValue = opt(v.unknown());
 
@@ -44,8 +44,6 @@ const RowSchema = v.object({
   errCode: text,
 });
 
-type RowFields = v.InferOutput<typeof RowSchema>;
-
 /** One news article or announcement of a news page. */
 export class RowsBean {
   id?: string;
@@ -88,11 +86,7 @@ export class RowsBean {
 
   static fromMap(map: unknown): RowsBean | undefined {
     const fields = readMap(RowSchema, map);
-    return fields && RowsBean.of(fields);
-  }
-
-  static of(fields: RowFields): RowsBean {
-    return Object.assign(new RowsBean(), fields);
+    return fields && Object.assign(new RowsBean(), fields);
   }
 
   toJson(): Record<string, unknown> {
@@ -100,25 +94,10 @@ export class RowsBean {
   }
 }
 
-const HomeGGSchema = v.object(pageFields(nested(RowSchema, (fields) => RowsBean.of(fields))));
+const HomeGGSchema = v.object(pageFields(recordOf(RowsBean.fromMap)));
 
 /** A page of news and announcements. */
-export class HomeGG {
-  pageNo?: number;
-  pageSize?: number;
-  totalPage?: number;
-  total?: string;
-  numbers?: unknown[];
-  rows: RowsBean[] = [];
-  footer?: unknown;
-  columns?: unknown;
-  nextPage?: number;
-  prePage?: number;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  hasNextPage?: boolean;
-  hasPrePage?: boolean;
-
+export class HomeGG extends PageRecord<RowsBean> {
   /** undefined for an absent map or one holding any wrong-typed value, rows included. */
   static fromMap(map: unknown): HomeGG | undefined {
     const fields = readMap(HomeGGSchema, map);

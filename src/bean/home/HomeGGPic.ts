@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { integer, pageFields, readMap, text, writeMap } from '../schemas';
-import { nested } from './nested';
+import { PageRecord } from '../PageRecord';
+import { integer, pageFields, readMap, recordOf, text, writeMap } from '../schemas';
 
 const RowSchema = v.object({
   articleId: integer,
@@ -11,8 +11,6 @@ const RowSchema = v.object({
   // JSON text of an object whose "url" is the picture's address; decoded where it is drawn.
   picture: text,
 });
-
-type RowFields = v.InferOutput<typeof RowSchema>;
 
 /** One focus picture: linkType 0 leads to the article articleId, 1 to the address linkAddress. */
 export class RowsBean {
@@ -25,11 +23,7 @@ export class RowsBean {
 
   static fromMap(map: unknown): RowsBean | undefined {
     const fields = readMap(RowSchema, map);
-    return fields && RowsBean.of(fields);
-  }
-
-  static of(fields: RowFields): RowsBean {
-    return Object.assign(new RowsBean(), fields);
+    return fields && Object.assign(new RowsBean(), fields);
   }
 
   toJson(): Record<string, unknown> {
@@ -37,7 +31,7 @@ export class RowsBean {
   }
 }
 
-const page = pageFields(nested(RowSchema, (fields) => RowsBean.of(fields)));
+const page = pageFields(recordOf(RowsBean.fromMap));
 
 // Same fields as a news page, but the server writes the previous/next keys the other way round.
 const HomeGGPicSchema = v.object({
@@ -58,22 +52,7 @@ const HomeGGPicSchema = v.object({
 });
 
 /** A page of focus pictures for the home carousel. */
-export class HomeGGPic {
-  pageNo?: number;
-  pageSize?: number;
-  totalPage?: number;
-  total?: string;
-  numbers?: unknown[];
-  rows: RowsBean[] = [];
-  footer?: unknown;
-  columns?: unknown;
-  prePage?: number;
-  nextPage?: number;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  hasPrePage?: boolean;
-  hasNextPage?: boolean;
-
+export class HomeGGPic extends PageRecord<RowsBean> {
   static fromMap(map: unknown): HomeGGPic | undefined {
     const fields = readMap(HomeGGPicSchema, map);
     return fields && Object.assign(new HomeGGPic(), fields);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HomeQueryBeanNew, TemplateBean, TemplatesBean } from './HomeQueryBeanNew';
+import { coverAddress, HomeQueryBeanNew, TemplateBean, TemplatesBean } from './HomeQueryBeanNew';
 import { HomeTpContent, LayoutListBean } from './HomeTpContent';
 
 const template = { id: 't1', name: '新闻优先', content: '{"layoutList":[]}', isUsable: true, roleIds: [1, 'r2'] };
@@ -34,6 +34,18 @@ describe('HomeQueryBeanNew', () => {
     expect(reply.templates[1]).toMatchObject({ roleIds: [], deptPostIds: [], isSelected: false });
     expect(Object.keys(reply.toJson())[1]).toBe('template');
     expect((reply.toJson().template as Record<string, unknown>).name).toBe('新闻优先');
+  });
+});
+
+describe('coverAddress', () => {
+  it.each([
+    ['a cover', '{"url":"http://campus/t1.png"}', 'http://campus/t1.png'],
+    ['no url text', undefined, ''],
+    ['text that is not JSON', '{url', ''],
+    ['JSON of a list', '["http://campus/t1.png"]', ''],
+    ['a numeric url member', '{"url":5}', ''],
+  ])('reads %s', (_name, url, address) => {
+    expect(coverAddress(url)).toBe(address);
   });
 });
 

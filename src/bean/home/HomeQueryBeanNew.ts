@@ -1,7 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, opt, readMap, replyTail, text, writeMap } from '../schemas';
+import { asMap, bool, integer, listOf, opt, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
 import { asText } from './HomeTpContent';
-import { nested } from './nested';
 
 const anyValue = opt(v.unknown());
 
@@ -84,11 +83,11 @@ export class TemplatesBean {
 
 const HomeQuerySchema = v.object({
   id: text,
-  template: opt(nested(TemplateSchema, (f) => Object.assign(new TemplateBean(), f))),
+  template: opt(recordOf(TemplateBean.fromMap)),
   backgroundImage: text,
   theme: text,
   creatTime: integer,
-  templates: listOf(nested(TemplatesSchema, (f) => Object.assign(new TemplatesBean(), f))),
+  templates: listOf(recordOf(TemplatesBean.fromMap)),
   defaultBackgroundImage: text,
   defaultTheme: text,
   ...replyTail,
@@ -117,5 +116,16 @@ export class HomeQueryBeanNew {
 
   toJson(): Record<string, unknown> {
     return writeMap(HomeQuerySchema, this);
+  }
+}
+
+/** The cover picture's address inside a template's "url" JSON text; "" when there is none or it cannot be read. */
+export function coverAddress(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    const inner = asMap(JSON.parse(url))?.url;
+    return typeof inner === 'string' ? inner : '';
+  } catch {
+    return '';
   }
 }

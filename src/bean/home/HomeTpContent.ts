@@ -1,6 +1,5 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, opt, readMap, text, writeMap } from '../schemas';
-import { nested } from './nested';
+import { bool, integer, listOf, opt, readMap, recordOf, text, writeMap } from '../schemas';
 
 /** Any value as its text form, as the server's lists of ids are kept. */
 export const asText = v.pipe(
@@ -70,8 +69,7 @@ export class WzxwBean {
   }
 }
 
-const WzxwRecord = nested(WzxwSchema, (fields) => Object.assign(new WzxwBean(), fields));
-const ConfigObjSchema = v.object({ wzxw: opt(WzxwRecord) });
+const ConfigObjSchema = v.object({ wzxw: opt(recordOf(WzxwBean.fromMap)) });
 
 export class ConfigObjBean {
   wzxw?: WzxwBean;
@@ -87,9 +85,9 @@ export class ConfigObjBean {
 }
 
 const HomeTpContentSchema = v.object({
-  navList: listOf(nested(NavListSchema, (f) => Object.assign(new NavListBean(), f))),
-  layoutList: listOf(nested(LayoutListSchema, (f) => Object.assign(new LayoutListBean(), f))),
-  configObj: opt(nested(ConfigObjSchema, (f) => Object.assign(new ConfigObjBean(), f))),
+  navList: listOf(recordOf(NavListBean.fromMap)),
+  layoutList: listOf(recordOf(LayoutListBean.fromMap)),
+  configObj: opt(recordOf(ConfigObjBean.fromMap)),
 });
 
 /** A template's layout: its cells in page order. */

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { integer, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
+import { PageRecord } from '../PageRecord';
+import { integer, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
 
 const RowSchema = v.object({
   id: text,
@@ -12,8 +13,6 @@ const RowSchema = v.object({
   sortName: text,
   ...replyTail,
 });
-
-type RowFields = v.InferOutput<typeof RowSchema>;
 
 /** One rules document; "url" is JSON text with the file's address and type. */
 export class RowsBean {
@@ -33,11 +32,7 @@ export class RowsBean {
 
   static fromMap(map: unknown): RowsBean | undefined {
     const fields = readMap(RowSchema, map);
-    return fields && RowsBean.of(fields);
-  }
-
-  static of(fields: RowFields): RowsBean {
-    return Object.assign(new RowsBean(), fields);
+    return fields && Object.assign(new RowsBean(), fields);
   }
 
   toJson(): Record<string, unknown> {
@@ -45,32 +40,10 @@ export class RowsBean {
   }
 }
 
-const HomeZdwjListSchema = v.object(
-  pageFields(
-    v.pipe(
-      RowSchema,
-      v.transform((fields) => RowsBean.of(fields)),
-    ),
-  ),
-);
+const HomeZdwjListSchema = v.object(pageFields(recordOf(RowsBean.fromMap)));
 
 /** One page of rules documents. */
-export class HomeZdwjList {
-  pageNo?: number;
-  pageSize?: number;
-  totalPage?: number;
-  total?: string;
-  numbers?: unknown[];
-  rows: RowsBean[] = [];
-  footer?: unknown;
-  columns?: unknown;
-  nextPage?: number;
-  prePage?: number;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  hasNextPage?: boolean;
-  hasPrePage?: boolean;
-
+export class HomeZdwjList extends PageRecord<RowsBean> {
   /** undefined for an absent map or one holding any wrong-typed value, rows included. */
   static fromMap(map: unknown): HomeZdwjList | undefined {
     const fields = readMap(HomeZdwjListSchema, map);

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
+import { PageRecord } from '../PageRecord';
+import { bool, integer, listOf, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
 
 const any = v.optional(v.unknown());
 
@@ -85,38 +86,10 @@ export class RowsBean {
   }
 }
 
-const RowSchema = v.pipe(
-  v.looseObject({}),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const row = RowsBean.fromMap(dataset.value);
-    if (!row) {
-      addIssue({ message: 'unreadable article row' });
-      return NEVER;
-    }
-    return row;
-  }),
-);
-
-const NoticeNewsListSchema = v.object(pageFields(RowSchema));
+const NoticeNewsListSchema = v.object(pageFields(recordOf(RowsBean.fromMap)));
 
 /** One page of a channel's articles. */
-export class NoticeNewsListEntity {
-  pageNo?: number;
-  pageSize?: number;
-  totalPage?: number;
-  total?: string;
-  numbers?: unknown[];
-  /** Empty when the reply has no rows. */
-  rows: RowsBean[] = [];
-  footer?: unknown;
-  columns?: unknown;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  hasNextPage?: boolean;
-  hasPrePage?: boolean;
-  nextPage?: number;
-  prePage?: number;
-
+export class NoticeNewsListEntity extends PageRecord<RowsBean> {
   /** undefined for an absent map, or when any value (a row's too) is of the wrong type. */
   static fromMap(map: unknown): NoticeNewsListEntity | undefined {
     const fields = readMap(NoticeNewsListSchema, map);

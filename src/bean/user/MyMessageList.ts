@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, opt, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
+import { PageRecord } from '../PageRecord';
+import { bool, integer, opt, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
 
 const anyValue = v.optional(v.unknown());
 
@@ -64,12 +65,7 @@ export class NoticeModelBean {
 
 const RowsSchema = v.object({
   id: text,
-  noticeModel: opt(
-    v.pipe(
-      NoticeModelSchema,
-      v.transform((m) => Object.assign(new NoticeModelBean(), m)),
-    ),
-  ),
+  noticeModel: opt(recordOf(NoticeModelBean.fromMap)),
   realname: text,
   isRead: bool,
   readDate: anyValue,
@@ -103,33 +99,10 @@ export class RowsBean {
   }
 }
 
-const MyMessageListSchema = v.object(
-  pageFields(
-    v.pipe(
-      RowsSchema,
-      v.transform((row) => Object.assign(new RowsBean(), row)),
-    ),
-  ),
-);
+const MyMessageListSchema = v.object(pageFields(recordOf(RowsBean.fromMap)));
 
 /** One page of the user's notices; its "total" is the me tab's unread count. */
-export class MyMessageList {
-  pageNo?: number;
-  pageSize?: number;
-  totalPage?: number;
-  /** A decimal number as text. */
-  total?: string;
-  numbers?: unknown[];
-  rows: RowsBean[] = [];
-  footer?: unknown;
-  columns?: unknown;
-  isFirstPage?: boolean;
-  isLastPage?: boolean;
-  hasNextPage?: boolean;
-  hasPrePage?: boolean;
-  nextPage?: number;
-  prePage?: number;
-
+export class MyMessageList extends PageRecord<RowsBean> {
   static fromMap(map: unknown): MyMessageList | undefined {
     const fields = readMap(MyMessageListSchema, map);
     return fields && Object.assign(new MyMessageList(), fields);
