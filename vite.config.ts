@@ -53,8 +53,9 @@ function preloadOnDemand(modules: string[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    // The shell and its tabs are not named here: with every tab built they outweigh the sign-in page several
+    // times, so they are fetched once the sign-in page is drawn, or before the first frame with a stored token.
     preloadOnDemand([
-      '/src/MyHome.tsx',
       // The browser's network status, asked before the first request of the sign-in page.
       '/@capacitor/network/dist/esm/web.js',
     ]),

@@ -12,7 +12,7 @@ import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
 import { WebViewExample } from './WebPage';
 
-// The shell and the pages behind it are their own chunk, which the page preloads beside the first scripts.
+// The shell and the pages behind it are their own chunk, fetched while the user types, or at once with a stored token.
 const shell = onDemand(() => import('./MyHome').then((m) => m.MyHome));
 const MyHome = shell.Page;
 const AppDetail = appDetailPage.Page;
