@@ -6,7 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
  * instead of one round later: a start with a stored token draws the shell first, and a sign-in opens it at once.
  * The code is fetched, not run, until the app imports it.
  */
-function preloadOnDemand(modules: string[]): Plugin {
+function preloadOnDemand(modules: string[], onlyWithToken: string[] = []): Plugin {
   let base = '/';
   return {
     name: 'velmora-preload-on-demand',
@@ -18,29 +18,41 @@ function preloadOnDemand(modules: string[]): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return [];
-        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [];
-        const missing = new Set(modules);
+        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] =
+          [];
+        const missing = new Set([...modules, ...onlyWithToken]);
+        const tokenLinks: [string, string][] = [];
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
           const id = chunk.facadeModuleId.replaceAll('\\', '/');
-          const module = modules.find((m) => id.endsWith(m));
+          const module = [...modules, ...onlyWithToken].find((m) => id.endsWith(m));
           if (!module) continue;
           missing.delete(module);
-          for (const file of [chunk.fileName, ...chunk.imports]) {
-            if (html.includes(`"${base}${file}"`)) continue;
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-              injectTo: 'head',
-            });
+          const links: [string, string][] = [
+            ...[chunk.fileName, ...chunk.imports]
+              .filter((file) => !html.includes(`"${base}${file}"`))
+              .map((file): [string, string] => ['modulepreload', base + file]),
+            ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css): [string, string] => ['style', base + css]),
+          ];
+          if (onlyWithToken.includes(module)) {
+            tokenLinks.push(...links);
+            continue;
           }
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css },
-              injectTo: 'head',
-            });
+          for (const [kind, href] of links) {
+            const attrs: Record<string, string> =
+              kind === 'style' ? { rel: 'preload', as: 'style' } : { rel: 'modulepreload' };
+            tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href }, injectTo: 'head' });
           }
+        }
+        if (tokenLinks.length > 0) {
+          // Only a start with a stored token draws the shell at once; any other start fetches it later.
+          tags.push({
+            tag: 'script',
+            children: `try{if(localStorage.getItem('CapacitorStorage.token')!==null)for(const[k,h]of ${JSON.stringify(
+              tokenLinks,
+            )}){const l=document.createElement('link');l.rel=k==='style'?'preload':'modulepreload';if(k==='style')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}}catch{}`,
+            injectTo: 'head',
+          });
         }
         // A module that moved or lost its chunk would otherwise drop its preload without a word.
         if (missing.size > 0) throw new Error(`no chunk of its own for ${[...missing].join(', ')}`);
@@ -53,12 +65,13 @@ function preloadOnDemand(modules: string[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    // The shell and its tabs are not named here: with every tab built they outweigh the sign-in page several
-    // times, so they are fetched once the sign-in page is drawn, or before the first frame with a stored token.
-    preloadOnDemand([
+    preloadOnDemand(
       // The browser's network status, asked before the first request of the sign-in page.
-      '/@capacitor/network/dist/esm/web.js',
-    ]),
+      ['/@capacitor/network/dist/esm/web.js'],
+      // The shell and its tabs outweigh the sign-in page several times: fetched beside the first scripts only
+      // when a stored token will draw the shell at once.
+      ['/src/MyHome.tsx'],
+    ),
   ],
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
 });
