@@ -72,11 +72,9 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // One uninterrupted first render: the shell that a stored token pushes then lands before the first paint.
   flushSync(() => root.render(<MyApp navigator={navigator} />));
-  // Otherwise the shell is fetched once the user turns to the form (or soon after it shows): the sign-in page's
-  // own load stays small, and the shell is there by the time "登录" is tapped.
-  const preloadShell = () => void shell.preload().catch(() => undefined);
-  window.addEventListener('focusin', preloadShell, { once: true });
-  setTimeout(preloadShell, 1000);
+  // Otherwise the shell is fetched once the sign-in page has been painted: its own load stays small, and the
+  // shell is there by the time "登录" is tapped.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void shell.preload().catch(() => {}), 0)));
 }
 
 void main();
