@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { Row } from '../../homeData';
 import type { MockEnv } from '../../MockEnv';
 import type { Area } from '../Area';
 import { absoluteJsonUrl } from './homeReplies';
@@ -15,14 +16,16 @@ export function mountPortalRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): 
   r.post('/PortalComponentApi/user/template/query', signedIn, (c) => {
     const { portal } = state.data;
     const username = c.var.account.username;
-    const chosen = portal.templates.find((t) => t.id === portal.userTemplates[username]);
+    // Covers are sent as full addresses, as the server writes them; the data set keeps paths.
+    const templates = portal.templates.map((t): Row => ({ ...t, url: absoluteJsonUrl(c, t.url) }));
+    const chosen = templates.find((t) => t.id === portal.userTemplates[username]);
     return c.json({
       id: chosen ? `choice-${username}` : null,
       template: chosen ?? null,
       backgroundImage: null,
       theme: 'blue',
       creatTime: chosen ? 1767225600000 : null,
-      templates: portal.templates,
+      templates,
       defaultBackgroundImage: null,
       defaultTheme: 'blue',
       respcode: '',
