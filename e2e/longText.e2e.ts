@@ -45,17 +45,28 @@ function offScreen(page: Page, rows: string) {
     });
 }
 
+const openFromMeTab = (entry: RegExp) => async (page: Page) => {
+  await tabBar(page).getByText('我的', { exact: true }).click();
+  await top(page).getByRole('button', { name: entry }).click();
+};
+
 test.describe('long unbroken texts stay on the screen', () => {
-  for (const [name, path, keys, entry, rows] of [
-    ['my notices', ApiPaths.My_Notice, ['title', 'publishUserName'], /我的通知/, 'button:has([data-read])'],
-    ['my affairs', ApiPaths.Appdetail_wait, ['appName', 'userName', 'code'], /我的事务/, 'article'],
+  for (const [name, path, keys, open, rows] of [
+    ['the home news', ApiPaths.Home_New, ['title'], async () => {}, '[data-tab="0"] [data-role="news"]'],
+    [
+      'my notices',
+      ApiPaths.My_Notice,
+      ['title', 'publishUserName'],
+      openFromMeTab(/我的通知/),
+      'button:has([data-read])',
+    ],
+    ['my affairs', ApiPaths.Appdetail_wait, ['appName', 'userName', 'code'], openFromMeTab(/我的事务/), 'article'],
   ] as const) {
     test(`in ${name}`, async ({ page, server }) => {
       await lengthen(page, server, path, keys);
       await openSignedIn(page, server);
-      await tabBar(page).getByText('我的', { exact: true }).click();
-      await top(page).getByRole('button', { name: entry }).click();
-      await expect(top(page).getByText(UNBROKEN).first()).toBeVisible();
+      await open(page);
+      await expect(top(page).locator(rows).getByText(UNBROKEN).first()).toBeVisible();
       expect(await offScreen(page, rows)).toEqual([]);
     });
   }
