@@ -125,6 +125,18 @@ describe('replies', () => {
     expect(log).toMatchObject([{ method: 'POST', body: { registrationId: 'abc', token } }]);
   });
 
+  it('gives each template cover as a full address on the campus origin', async () => {
+    const { app } = createMockApp({ controls: true });
+    const { token } = (await signIn(app, '20260001')).body.data;
+    const res = await app.request(
+      `http://campus.test${ApiPaths.Home_query}`,
+      form({ token, name: '', isWeb: 'false' }),
+    );
+    const covers = ((await res.json()).templates as { url: string }[]).map((t) => JSON.parse(t.url).url);
+    expect(covers.length).toBeGreaterThan(0);
+    for (const cover of covers) expect(cover).toMatch(/^http:\/\/campus\.test\/static\/home\//);
+  });
+
   it('answers the version check without a token', async () => {
     const { app } = createMockApp({ controls: true });
     const body = await (await app.request(version, form({ type: 'android' }))).json();

@@ -117,7 +117,7 @@ export function FormRecordCard({
           >
             {avatar ? <img alt="" src={avatar} style={{ width: 40, height: 40, objectFit: 'cover' }} /> : null}
           </span>
-          <div style={{ marginLeft: 10 }}>
+          <div style={{ marginLeft: 10, minWidth: 0, overflowWrap: 'anywhere' }}>
             <div style={{ fontSize: 15, color: '#333333' }}>{row.userName ?? ''}</div>
             <div style={{ fontSize: look === 'drafts' ? 12 : 11, color: '#999999', width: 200 }}>
               {createdText(row.createTime)}-{row.statusName ?? ''}
@@ -149,11 +149,13 @@ export function FormRecordCard({
               fontSize: 12,
               padding: '1px 6px',
               borderRadius: 3,
+              flex: 'none',
             }}
           >
             {row.formLevel ?? ''}
           </span>
-          <span style={{ fontSize: 14, color: '#333333' }}>
+          {/* A name or number without break points wraps instead of running off the card. */}
+          <span style={{ fontSize: 14, color: '#333333', minWidth: 0, overflowWrap: 'anywhere', textAlign: 'left' }}>
             {row.appName ?? ''}({row.code ?? ''})
           </span>
         </LevelLine>

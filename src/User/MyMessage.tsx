@@ -29,13 +29,25 @@ function getListItem(row: RowsBean, onTap: () => void) {
     >
       <div
         data-read={row.isRead === true ? 'true' : 'false'}
-        style={{ fontSize: 15, fontWeight: 'bold', color: row.isRead === true ? grey : '#333333' }}
+        style={{
+          fontSize: 15,
+          fontWeight: 'bold',
+          color: row.isRead === true ? grey : '#333333',
+          // A title without break points (a code, an address) wraps instead of running off the screen.
+          overflowWrap: 'anywhere',
+        }}
       >
         {notice?.title ?? ''}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: 11, color: grey }}>
-        <span>{ZyDateUtils.instance.getFormartData('yyyy年MM月dd', notice?.publishDate ?? 0)}</span>
-        <span>{notice?.publishUserName ?? ''}</span>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginTop: 8, fontSize: 11, color: grey }}
+      >
+        <span style={{ flex: 'none' }}>
+          {ZyDateUtils.instance.getFormartData('yyyy年MM月dd', notice?.publishDate ?? 0)}
+        </span>
+        <span style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>
+          {notice?.publishUserName ?? ''}
+        </span>
       </div>
     </button>
   );

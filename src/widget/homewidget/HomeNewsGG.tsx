@@ -70,7 +70,8 @@ function readCount(row: NewsRow): string {
   return row.viewCount === undefined ? '' : `${row.viewCount}阅读`;
 }
 
-const title = { fontSize: 15, fontWeight: 700, color: '#333333', textAlign: 'left' } as const;
+// A title without break points wraps instead of running off the screen.
+const title = { fontSize: 15, fontWeight: 700, color: '#333333', textAlign: 'left', overflowWrap: 'anywhere' } as const;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function NewsEntry({ row }: { row: NewsRow }) {
