@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { repoRoot } from '../mock-server/serve';
 import { ApiPaths } from '../src/dio/ApiPaths';
 import { expect, openSignedIn, type ServerHandle, test, testCampusOrigin, top } from './fixtures';
+import * as gestures from './gestures';
 import { tabBar } from './signInSteps';
 
 const cards = (page: Page) => top(page).getByRole('article');
@@ -31,32 +32,8 @@ async function openDrafts(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', '/MyHome/MyDraftUiNew');
 }
 
-/** Scrolling to the end of the list loads the next page. */
-async function pullUp(page: Page) {
-  const list = top(page).locator('.velmora-refresher');
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page) {
-  await top(page)
-    .locator('.velmora-refresher')
-    .evaluate(async (el) => {
-      el.scrollTo(0, 0);
-      const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-      const send = (type: string, y: number) =>
-        el.dispatchEvent(
-          new TouchEvent(type, { touches: type === 'touchend' ? [] : touch(y), bubbles: true, cancelable: true }),
-        );
-      send('touchstart', 100);
-      for (let y = 120; y <= 400; y += 40) {
-        send('touchmove', y);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      send('touchend', 400);
-    });
-}
+const pullUp = (page: Page) => gestures.pullUp(top(page));
+const pullDown = (page: Page) => gestures.pullDown(top(page));
 
 /** Answers the POSTs to `path` with `body` in place of the campus server; gives the bodies it was sent. */
 async function answer(page: Page, server: ServerHandle, path: string, body: string, contentType = 'application/json') {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openSignedIn, test, top } from './fixtures';
+import * as gestures from './gestures';
 import { tabBar } from './signInSteps';
 
 const LIST_PATH = '/produce/v1/api/onestop/ArticleApi/getPage';
@@ -17,32 +18,8 @@ async function openNoticeTab(page: Page) {
   await expect(notice(page).getByRole('tab', { name: '通知公告' })).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Scrolling to the end of the list loads the next page. */
-async function pullUp(page: Page) {
-  const list = notice(page).locator('.velmora-refresher');
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page) {
-  await notice(page)
-    .locator('.velmora-refresher')
-    .evaluate(async (el) => {
-      el.scrollTo(0, 0);
-      const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-      const send = (type: string, y: number) =>
-        el.dispatchEvent(
-          new TouchEvent(type, { touches: type === 'touchend' ? [] : touch(y), bubbles: true, cancelable: true }),
-        );
-      send('touchstart', 100);
-      for (let y = 120; y <= 400; y += 40) {
-        send('touchmove', y);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      send('touchend', 400);
-    });
-}
+const pullUp = (page: Page) => gestures.pullUp(notice(page));
+const pullDown = (page: Page) => gestures.pullDown(notice(page));
 
 test.describe('announcements tab', () => {
   test('shows the visible channels, pages to the end, and keeps its state across a tab switch', async ({
