@@ -1,5 +1,4 @@
 import '../widget/homewidget/home.css';
-import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
 import { formPath } from '../App/formPaths';
 import type { Info, UnifiedAppModels } from '../bean/app/AppBeanNew';
@@ -11,6 +10,7 @@ import { iconAddress } from '../utils/iconAddress';
 import { openArticle } from '../widget/homewidget/HomeNewsGG';
 import { dateText, FadeImage, separator, shown, TabRow } from '../widget/homewidget/homeParts';
 import { IconFont } from '../widget/IconFont';
+import { SearchFieldRow } from '../widget/SearchFieldRow';
 import { nameLines } from './HomeBodyUiNew';
 import { HomeSerchState, imagesOf } from './presenter/HomeSerchState';
 import { StickyTabBarDelegate } from './StickyTabBarDelegate';
@@ -156,31 +156,12 @@ export function HomeSerch() {
   useEffect(() => state.initState(), [state]);
 
   const getHeader = (
-    <div style={{ margin: '10px 15px 0', display: 'flex', alignItems: 'center', background: '#f5f5f5' }}>
-      <input
-        value={state.controller.text}
-        placeholder="应用、公告"
-        onChange={(e) => state.onEdit(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 40,
-          border: 'none',
-          outline: 'none',
-          background: 'none',
-          padding: '0 12px',
-          fontSize: 15,
-        }}
-      />
-      <button
-        type="button"
-        aria-label="搜索"
-        onClick={() => void state.search()}
-        style={{ border: 'none', background: 'none', padding: '0 12px', height: 40, fontSize: 20, color: '#666666' }}
-      >
-        <SearchOutline />
-      </button>
-    </div>
+    <SearchFieldRow
+      value={state.controller.text}
+      placeholder="应用、公告"
+      onEdit={(text) => state.onEdit(text)}
+      onSearch={() => void state.search()}
+    />
   );
 
   const getDestory = (

@@ -1,5 +1,4 @@
 import '../widget/homewidget/home.css';
-import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useRef } from 'react';
 import type { RowsBean } from '../bean/home/HomeZdwjList';
 import { useBuildContext } from '../platform/Navigator';
@@ -7,6 +6,7 @@ import { usePresenter } from '../platform/Presenter';
 import { dateText, separator, shown, TabRow } from '../widget/homewidget/homeParts';
 import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { SearchFieldRow } from '../widget/SearchFieldRow';
 import { Toast } from '../widget/Toast';
 import { DOWNLOADED_TOAST } from './DocumentDownload';
 import { HomeZdwjState } from './presenter/HomeZdwjState';
@@ -52,31 +52,12 @@ export function HomeZdwj() {
   const download = (row: RowsBean) => state.downloadFile(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
 
   const getHeader = (
-    <div style={{ margin: '10px 15px 0', display: 'flex', alignItems: 'center', background: '#f5f5f5' }}>
-      <input
-        value={state.controller.text}
-        placeholder="文件名称"
-        onChange={(e) => state.onEdit(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 40,
-          border: 'none',
-          outline: 'none',
-          background: 'none',
-          padding: '0 12px',
-          fontSize: 15,
-        }}
-      />
-      <button
-        type="button"
-        aria-label="搜索"
-        onClick={() => state.search()}
-        style={{ border: 'none', background: 'none', padding: '0 12px', height: 40, fontSize: 20, color: '#666666' }}
-      >
-        <SearchOutline />
-      </button>
-    </div>
+    <SearchFieldRow
+      value={state.controller.text}
+      placeholder="文件名称"
+      onEdit={(text) => state.onEdit(text)}
+      onSearch={() => state.search()}
+    />
   );
 
   const getTabr = (
