@@ -139,7 +139,10 @@ for (const kind of faults) {
     await top(page).getByRole('tab', { name: '新闻(4)' }).click();
     await expect(top(page).getByRole('button', { name: /阅读$/ })).toHaveCount(4);
 
+    // Back opens a fresh shell, whose apps tab asks the same list for its groups: let it first.
+    const asked = (await server.requests(ApiPaths.MyData)).length;
     await page.goBack();
+    await expect.poll(async () => (await server.requests(ApiPaths.MyData)).length).toBe(asked + 2);
     await server.fault(ApiPaths.MyData, kind);
     await tabBar(page).getByText('我的').click();
     await top(page).getByText('我的数据', { exact: true }).click();

@@ -1,6 +1,6 @@
 import './MyHome.css';
 import { TabBar } from 'antd-mobile';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { appnew } from './App/appnew';
 import type { BusContentBus } from './bean/home/BusContent';
 import { HomeBodyUiNew as HomeBodyPage } from './Home/HomeBodyUiNew';
@@ -13,7 +13,7 @@ import { User } from './User/User';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
 
-// The tab pages, in tab order. Each stands empty until its page lands; replace the constant with the page.
+// The tab pages, in tab order.
 const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = HomeBodyPage;
 const AppNew = appnew;
 
@@ -28,7 +28,10 @@ function tabIcon(code: number, active: boolean): ReactNode {
   return <IconFont code={code} size={20} color={active ? '#1278c0' : '#666666'} style={{ marginBottom: 2 }} />;
 }
 
-/** The four-tab shell: every tab page is built at once and keeps its state while hidden. */
+/**
+ * The four-tab shell: every tab page is built when the shell opens and keeps its state while hidden. The shown
+ * tab is drawn in the first frame, the hidden ones right after it, so the shell is usable sooner.
+ */
 export function MyHome() {
   const context = useBuildContext();
   const presenter = usePresenter(() => new MyHomePresenter(context));
@@ -36,6 +39,12 @@ export function MyHome() {
   useEffect(() => presenter.start(), [presenter]);
   const root = useRef<HTMLDivElement>(null);
   useUsableMark('shell-ready', () => root.current);
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setAllBuilt(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const built = useRef(new Set<number>());
 
   const pageList = useMemo(
     () => [
@@ -50,12 +59,13 @@ export function MyHome() {
   // The browser has no system text scale of its own: its zoom already sizes the page.
   ScreenUtil.init(window.innerWidth, window.innerHeight, 1);
   const current = presenter.currentTab;
+  built.current.add(current);
   return (
     <div className="my-home" ref={root}>
       <div className="my-home-pages">
         {pageList.map((page, i) => (
           <div key={TABS[i].label} className="my-home-page" hidden={i !== current} data-tab={i}>
-            {page}
+            {allBuilt || built.current.has(i) ? page : null}
           </div>
         ))}
       </div>
