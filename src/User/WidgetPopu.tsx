@@ -120,6 +120,32 @@ export function readFilterResult(): FormFilter | undefined {
   };
 }
 
+/** What a form list keeps of the confirmed filter: the labels its filter row shows and the level. */
+export interface KeptFilter {
+  startText: string;
+  endText: string;
+  levelId: string;
+}
+
+/** Takes the confirmed filter into `kept`; false, and nothing changed, when the window closed without one. */
+export function keepFilterResult(kept: KeptFilter): boolean {
+  const chosen = readFilterResult();
+  if (!chosen) return false;
+  kept.startText = chosen.startTime || START;
+  kept.endText = chosen.endTime || END;
+  kept.levelId = chosen.levelId;
+  return true;
+}
+
+/** The filter a list sends, read back from what it keeps. */
+export function sentFilter(kept: KeptFilter): FormFilter {
+  return {
+    startTime: kept.startText === START ? '' : kept.startText,
+    endTime: kept.endText === END ? '' : kept.endText,
+    levelId: kept.levelId,
+  };
+}
+
 function dayText(text: string, placeholder: string, date: Date | undefined): string {
   if (text === placeholder || !date) return placeholder;
   return ZyDateUtils.instance.getFormartData('yyyy-MM-dd', date.getTime());

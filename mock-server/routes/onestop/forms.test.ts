@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApp } from '../../app';
-
-const root = '/produce/v1/api/onestop';
+import { onestopRoot } from './index';
+import { servicesSession } from './servicesSession';
 
 async function session() {
-  const { app } = createMockApp({ outsideOrigin: 'http://outside.test' });
-  const res = await app.request('/cas/tickets', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: '20260001', password: 'campus2026', service: 'x' }).toString(),
-  });
-  const { token } = ((await res.json()) as { data: { token: string } }).data;
-  const post = async (path: string, fields: Record<string, string> = {}) => {
-    const reply = await app.request(`${root}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-      body: new URLSearchParams({ token, ...fields }).toString(),
-    });
-    return reply.json() as Promise<Record<string, unknown> & { rows: Record<string, unknown>[] }>;
+  const { app, post } = await servicesSession();
+  return {
+    app,
+    post: (path: string, fields: Record<string, string> = {}) =>
+      post<Record<string, unknown> & { rows: Record<string, unknown>[] }>(path, fields),
   };
-  return { app, post };
 }
 
 const repair = { appId: 'app-repair', pageSize: '15' };
@@ -105,7 +94,7 @@ describe('forms of the mock', () => {
 
   it('serves the process image as PNG without a token', async () => {
     const { app } = await session();
-    const res = await app.request(`${root}/UnifiedAppFormApi/getProcessImg?appId=app-repair&id=x`);
+    const res = await app.request(`${onestopRoot}/UnifiedAppFormApi/getProcessImg?appId=app-repair&id=x`);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });

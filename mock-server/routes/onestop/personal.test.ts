@@ -1,29 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApp } from '../../app';
 import { loadMockData } from '../../data';
+import { servicesSession } from './servicesSession';
 
-const root = '/produce/v1/api/onestop';
-
-async function session() {
-  const { app } = createMockApp({ outsideOrigin: 'http://outside.test' });
-  const res = await app.request('/cas/tickets', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: '20260001', password: 'campus2026', service: 'x' }).toString(),
-  });
-  const { token } = ((await res.json()) as { data: { token: string } }).data;
-  const text = async (path: string, fields: Record<string, string> = {}) => {
-    const reply = await app.request(`${root}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-      body: new URLSearchParams({ token, ...fields }).toString(),
-    });
-    return reply.text();
-  };
-  const post = async (path: string, fields: Record<string, string> = {}) =>
-    JSON.parse(await text(path, fields)) as Record<string, unknown>;
-  return { post, text };
-}
+const session = servicesSession;
 
 describe('personal centre of the mock', () => {
   it('starts every account with counts that agree with its favourites', () => {

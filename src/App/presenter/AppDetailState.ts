@@ -7,7 +7,7 @@ import { HttpUtils } from '../../dio/HttpUtils';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
-import { type FormFilter, noFilter, readFilterResult } from '../../User/WidgetPopu';
+import { type FormFilter, keepFilterResult, noFilter, sentFilter } from '../../User/WidgetPopu';
 import { Global } from '../../utils/Global';
 import { Settings } from '../../utils/Settings';
 import { PagedList } from '../../widget/PagedList';
@@ -111,11 +111,7 @@ export class AppDetailState extends Presenter {
 
   /** The filter confirmed last; it stays on every load until the next confirmation. */
   get filter(): FormFilter {
-    return {
-      startTime: this.startText === '开始时间' ? '' : this.startText,
-      endTime: this.endText === '结束时间' ? '' : this.endText,
-      levelId: this.levelId,
-    };
+    return sentFilter(this);
   }
 
   /** Loads `tab` at `pageNo` (the shown page by default) with the confirmed filter. */
@@ -214,12 +210,7 @@ export class AppDetailState extends Presenter {
     if (!this.filterOpen) return;
     this.filterOpen = false;
     this.notify();
-    const chosen = readFilterResult();
-    if (!chosen) return;
-    this.startText = chosen.startTime || '开始时间';
-    this.endText = chosen.endTime || '结束时间';
-    this.levelId = chosen.levelId;
-    this.getDataAll(this.tabIndex, 1);
+    if (keepFilterResult(this)) this.getDataAll(this.tabIndex, 1);
   }
 
   /** Collect or uncollect by the head's flag; a tap while one is under way does nothing. */

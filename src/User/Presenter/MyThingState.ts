@@ -11,7 +11,7 @@ import { Global } from '../../utils/Global';
 import { PagedList } from '../../widget/PagedList';
 import { RefreshController } from '../../widget/RefreshController';
 import { Toast } from '../../widget/Toast';
-import { type FormFilter, readFilterResult } from '../WidgetPopu';
+import { type FormFilter, keepFilterResult, sentFilter } from '../WidgetPopu';
 
 /** 0 "待办", 1 "已办", 2 "申请记录". */
 export type MyThingTab = 0 | 1 | 2;
@@ -62,11 +62,7 @@ export class MyThingState extends Presenter {
 
   /** The filter confirmed last; every load sends it, so a page appended by pull-up belongs to the same list. */
   get filter(): FormFilter {
-    return {
-      startTime: this.startText === '开始时间' ? '' : this.startText,
-      endTime: this.endText === '结束时间' ? '' : this.endText,
-      levelId: this.levelId,
-    };
+    return sentFilter(this);
   }
 
   getWait(startTime: string, endTime: string, levelId: string, pageNo = 1): void {
@@ -162,12 +158,7 @@ export class MyThingState extends Presenter {
     if (!this.filterOpen) return;
     this.filterOpen = false;
     this.notify();
-    const chosen = readFilterResult();
-    if (!chosen) return;
-    this.startText = chosen.startTime || '开始时间';
-    this.endText = chosen.endTime || '结束时间';
-    this.levelId = chosen.levelId;
-    this.getDataAll(this.tabIndex, 1);
+    if (keepFilterResult(this)) this.getDataAll(this.tabIndex, 1);
   }
 
   /** The count line: "共" + the total of page 1 + "条数据     "; empty before the first reply. */
