@@ -14,6 +14,11 @@ export interface MockServerHandle {
   readonly origin: string;
   /** Spoils the next request(s) to `path`: an address (an `APIs` field) or its path. */
   fault(path: string, kind: FaultKind, opts?: { ms?: number; times?: number }): void;
+  /**
+   * Resolves once no request is in flight and every reply has been handed on: a few turns of the event loop in
+   * a row with nothing under way, so requests that replies start are waited for too.
+   */
+  idle(): Promise<void>;
 }
 
 function abortReason(signal: AbortSignal): unknown {
@@ -30,7 +35,17 @@ export function useMockServer(options: { data?: MockData } = {}): MockServerHand
   const origin = Settings.serverOrigin;
   const data = options.data ?? loadMockData();
 
+  let inFlight = 0;
   const mockFetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    inFlight++;
+    try {
+      return await answer(input, init);
+    } finally {
+      inFlight--;
+    }
+  };
+
+  const answer = async (input: RequestInfo | URL, init: RequestInit): Promise<Response> => {
     const request = input instanceof Request ? input : undefined;
     const url = new URL(request ? request.url : String(input), origin);
     if (url.origin !== origin) throw new TypeError(`Failed to fetch ${url.origin}`);
@@ -68,6 +83,13 @@ export function useMockServer(options: { data?: MockData } = {}): MockServerHand
       return current!.state;
     },
     origin,
+    async idle() {
+      for (let quiet = 0, turns = 0; quiet < 3; turns++) {
+        if (turns > 2000) throw new Error('the mock server never went idle');
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        quiet = inFlight === 0 ? quiet + 1 : 0;
+      }
+    },
     fault(path, kind, opts = {}) {
       const wrong = armFault(current!.state, { path, kind, ...opts });
       if (wrong) throw new Error(wrong);

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { APIs } from '../dio/APIs';
+import { fillSessionToken, sessionToken } from '../dio/send';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { campusAddress } from '../platform/WebView';
-import { getData } from './GlobalStore';
 import { Settings } from './Settings';
 
 /** What a caller learns when the web page has closed. */
@@ -60,14 +60,16 @@ export async function openUrl(
   kind = 0,
   callback?: (outcome: WebPageOutcome) => void,
 ): Promise<void> {
-  const shown = await openOnce(context, () => pushWebPage(context, formAddress(path), '详情'));
+  const shown = await openOnce(context, async () =>
+    pushWebPage(context, formAddress(await fillSessionToken(path)), '详情'),
+  );
   if (shown.skipped) return;
   callback?.({ canshu: KIND_RESULTS[kind] ?? String(shown.result ?? 'null') });
 }
 
 /** Opens a page of the mobile form front end; nothing follows its close. */
 export async function appUrl(context: BuildContext, path: string): Promise<void> {
-  await openOnce(context, () => pushWebPage(context, formAddress(path), '应用详情'));
+  await openOnce(context, async () => pushWebPage(context, formAddress(await fillSessionToken(path)), '应用详情'));
 }
 
 /** The token goes only to the campus server and the origins configured to receive it. */
@@ -91,7 +93,7 @@ export async function openUrloutside(
   const address = HAS_SCHEME.test(url) ? campusAddress(url) : undefined;
   if (!address) return;
   const shown = await openOnce(context, async () => {
-    const stored = await getData('token');
+    const stored = await sessionToken();
     const loaded =
       stored && mayReceiveToken(address)
         ? `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(stored)}`

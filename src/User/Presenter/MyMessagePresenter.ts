@@ -1,7 +1,8 @@
-import { MyMessageList, type RowsBean } from '../../bean/user/MyMessageList';
-import { MyMessageType } from '../../bean/user/MyMessageType';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { formPath } from '../../App/formPaths';
+import type { RowsBean } from '../../bean/user/MyMessageList';
+import type { MyMessageType } from '../../bean/user/MyMessageType';
+import { markNoticeRead, noticePage, noticeTypes } from '../../dio/api/notices';
+import { TOKEN_SLOT } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
@@ -23,7 +24,7 @@ export class MyMessagePresenter extends Presenter {
   private readonly marking = new Set<string>();
 
   constructor(private readonly context: BuildContext) {
-    super();
+    super(context);
   }
 
   initState(): void {
@@ -31,49 +32,22 @@ export class MyMessagePresenter extends Presenter {
   }
 
   async getWait(): Promise<void> {
-    const token = await this.token();
-    if (token === undefined) return;
-    HttpUtils.postJSON(
-      this.context,
-      APIs.My_NoticeTitle,
-      { dictType: 'notice', token },
-      () => {},
-      (body) => {
-        if (this.disposed) return;
-        const types = MyMessageType.listOf(body);
-        if (!types) return;
-        this.types = types;
-        this.titles = ['全部', ...types.map((t) => t.title ?? '')];
-        this.notify();
-      },
-    );
+    const reply = await this.send(noticeTypes());
+    if (!reply.ok) return;
+    this.types = reply.value;
+    this.titles = ['全部', ...reply.value.map((t) => t.title ?? '')];
+    this.notify();
   }
 
   /** Loads `pageNo` of the current tab; the search text goes with every list request. */
   async load(pageNo: number): Promise<void> {
     const ticket = this.list.begin(pageNo);
     const type = this.currentTab > 0 ? this.types?.[this.currentTab - 1] : undefined;
-    const token = await this.token();
-    if (token === undefined || !ticket.current()) return;
-    const params: Record<string, unknown> = { pageSize: this.pageSize, pageNo };
-    if (type) params.typeId = type.id ?? '';
-    params.token = token;
-    params.title = this.searchController.text;
-    HttpUtils.postJSON(
-      this.context,
-      APIs.My_Notice,
-      params,
-      () => ticket.fail(),
-      (body) => {
-        if (this.disposed) return;
-        const page = MyMessageList.fromMap(body);
-        if (!page) {
-          ticket.fail();
-          return;
-        }
-        if (ticket.land(page.rows, page.totalPage ?? 0)) this.notify();
-      },
+    const reply = await this.send(
+      noticePage(pageNo, this.pageSize, type ? (type.id ?? '') : undefined, this.searchController.text),
     );
+    if (!reply.ok) ticket.fail();
+    else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) this.notify();
   }
 
   getMessageAll(): Promise<void> {
@@ -113,35 +87,18 @@ export class MyMessagePresenter extends Presenter {
     const id = row.id ?? '';
     if (this.marking.has(id)) return;
     this.marking.add(id);
-    const token = await this.token();
-    if (token === undefined) return;
-    HttpUtils.postJSON(
-      this.context,
-      APIs.updateRead,
-      { token, isRead: true, id },
-      () => this.marking.delete(id),
-      (body) => {
-        this.marking.delete(id);
-        if (this.disposed || String(body) !== 'true') return;
-        row.isRead = true;
-        this.notify();
-        void this.setonTap(id);
-      },
-    );
+    const reply = await this.send(markNoticeRead(id));
+    this.marking.delete(id);
+    if (!reply.ok || !reply.value) return;
+    row.isRead = true;
+    this.notify();
+    void this.setonTap(id);
   }
 
   async setonTap(id: string): Promise<void> {
-    const token = await this.token();
-    if (token === undefined) return;
-    const path = `/h5View/detail?id=${encodeURIComponent(id)}&token=${encodeURIComponent(token)}&Notice=true`;
+    const path = formPath('/h5View/detail', { id, token: TOKEN_SLOT, Notice: 'true' });
     await Global.openUrl(this.context, path, 11, (outcome) => {
       if (outcome.canshu === 'pull' && !this.disposed) void this.load(1);
     });
-  }
-
-  /** The stored token, or undefined once the page has closed. */
-  private async token(): Promise<string | undefined> {
-    const token = (await Global.getData('token')) ?? '';
-    return this.disposed ? undefined : token;
   }
 }
