@@ -59,6 +59,27 @@ export class PagedList<T> {
     };
   }
 
+  /**
+   * The pull-up of every paged list: asks `load` for the next page while there is one. At the last page,
+   * `atEnd` 'noData' ends the footer as having no more, 'again' asks for the shown page again (lists whose
+   * pull-up shows a page in place of the last). Before any page arrived, `beforeFirst` 'wait' just ends the
+   * footer (the first load is on its way), 'first' asks for page 1.
+   */
+  pullUp(
+    load: (pageNo: number) => void,
+    options: { atEnd?: 'noData' | 'again'; beforeFirst?: 'wait' | 'first' } = {},
+  ): void {
+    const { atEnd = 'noData', beforeFirst = 'wait' } = options;
+    if (!this.loaded) {
+      if (beforeFirst === 'first') load(1);
+      else this.refresh?.loadComplete();
+      return;
+    }
+    if (this.hasMore) load(this.nextPage);
+    else if (atEnd === 'again') load(Math.max(this.pageNo, 1));
+    else this.refresh?.loadNoData();
+  }
+
   /** Forgets the rows and voids every request in flight (a new tab, search or filter starts over). */
   clear(): void {
     this.latest.next();

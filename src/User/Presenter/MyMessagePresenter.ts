@@ -60,8 +60,7 @@ export class MyMessagePresenter extends Presenter {
   }
 
   _onLoading(): void {
-    if (this.list.hasMore) void this.load(this.list.nextPage);
-    else this.refreshController.loadNoData();
+    this.list.pullUp((pageNo) => void this.load(pageNo));
   }
 
   /** The search icon's tap. */
