@@ -219,7 +219,7 @@ export function MyCollection() {
   const presenter = usePresenter(() => new MyCollecPresenter(context, context.route.arg));
   const [text, setText] = useState('');
   useEffect(() => presenter.initState(), [presenter]);
-  useBackHandler(() => presenter._requestPop());
+  useBackHandler(() => !presenter._requestPop());
 
   const tab = (i: CollectionTab) => {
     const selected = presenter.currentTab === i;

@@ -201,9 +201,12 @@ export class MyCollecPresenter extends Presenter {
     this.notify();
   }
 
-  /** Back opens a fresh shell in place of every page above the sign-in page, so shells never pile up. */
+  /**
+   * Back opens a fresh shell in place of every page above the sign-in page, so shells never pile up. Answers
+   * false: the page does not pop itself.
+   */
   _requestPop(): boolean {
     void Navigator.pushNamedAboveFirst(this.context, '/MyHome');
-    return true;
+    return false;
   }
 }
