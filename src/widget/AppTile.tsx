@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
+import { charactersOf } from '../utils/shownText';
 
 /**
- * The two lines of a tile's name, cut by whole characters (a character outside the basic plane is never split):
+ * The two lines of a tile's name, cut by whole characters (an emoji or a surrogate pair is never split):
  * up to 4 on the first line; the rest on the second, or its next 3 and "..." for a name of more than 8.
  */
 export function nameLines(name: string): [string, string] {
-  const chars = [...name];
+  const chars = charactersOf(name);
   if (chars.length <= 4) return [name, ''];
   if (chars.length <= 8) return [chars.slice(0, 4).join(''), chars.slice(4).join('')];
   return [chars.slice(0, 4).join(''), `${chars.slice(4, 7).join('')}...`];
