@@ -44,4 +44,26 @@ describe('PagedList', () => {
     stale.fail();
     expect(refresh.headerState).toBe('refreshing');
   });
+
+  // What a pull-up asks for: the page number, or what the footer says when it asks for nothing.
+  it.each([
+    ['before any page, waiting', undefined, { beforeFirst: 'wait' }, 'idle'],
+    ['before any page, page 1', undefined, { beforeFirst: 'first' }, 1],
+    ['with more pages', [1, 3], {}, 2],
+    ['at the end', [3, 3], {}, 'noMore'],
+    ['at the end, again', [3, 3], { atEnd: 'again' }, 3],
+    ['at page 1 of 1, first again', [1, 1], { atEnd: 'firstAgain' }, 1],
+    ['at an empty list, first again', [1, 0], { atEnd: 'firstAgain' }, 1],
+    ['at page 2 of 2, first again', [2, 2], { atEnd: 'firstAgain' }, 'noMore'],
+  ] as const)('pull-up %s', (_name, shown, options, expected) => {
+    const refresh = new RefreshController();
+    const list = new PagedList<number>(refresh);
+    if (shown) list.begin(shown[0]).land([shown[0]], shown[1]);
+    refresh.resetNoData();
+    let asked: number | undefined;
+    list.pullUp((pageNo) => {
+      asked = pageNo;
+    }, options);
+    expect(asked ?? refresh.footerState).toBe(expected);
+  });
 });

@@ -62,12 +62,13 @@ export class PagedList<T> {
   /**
    * The pull-up of every paged list: asks `load` for the next page while there is one. At the last page,
    * `atEnd` 'noData' ends the footer as having no more, 'again' asks for the shown page again (lists whose
-   * pull-up shows a page in place of the last). Before any page arrived, `beforeFirst` 'wait' just ends the
+   * pull-up shows a page in place of the last), 'firstAgain' asks again only while at most page 1 is shown (its
+   * reply replaces the rows, so nothing doubles) and says no more after that. Before any page arrived, `beforeFirst` 'wait' just ends the
    * footer (the first load is on its way), 'first' asks for page 1.
    */
   pullUp(
     load: (pageNo: number) => void,
-    options: { atEnd?: 'noData' | 'again'; beforeFirst?: 'wait' | 'first' } = {},
+    options: { atEnd?: 'noData' | 'again' | 'firstAgain'; beforeFirst?: 'wait' | 'first' } = {},
   ): void {
     const { atEnd = 'noData', beforeFirst = 'wait' } = options;
     if (!this.loaded) {
@@ -76,7 +77,7 @@ export class PagedList<T> {
       return;
     }
     if (this.hasMore) load(this.nextPage);
-    else if (atEnd === 'again') load(Math.max(this.pageNo, 1));
+    else if (atEnd === 'again' || (atEnd === 'firstAgain' && this.pageNo <= 1)) load(Math.max(this.pageNo, 1));
     else this.refresh?.loadNoData();
   }
 

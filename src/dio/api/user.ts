@@ -6,7 +6,7 @@ import { MyCollApp } from '../../bean/user/MyCollApp';
 import { MyCollNewsBean } from '../../bean/user/MyCollNewsBean';
 import { MyCountBean } from '../../bean/user/MyCountBean';
 import { APIs } from '../APIs';
-import { accountCall, call, isTrue, readBody } from '../Call';
+import { accountCall, call, readBody } from '../Call';
 import { withSessionToken } from '../send';
 import { Type } from '../Type';
 
@@ -39,5 +39,8 @@ export const favouriteApps = (appName: string) =>
     asText: true,
   });
 
+/** Removed when the reply, written as text, contains "true": the rule this endpoint has always been read by. */
 export const removeFavouriteApp = (ids: string, articleTitle: string) =>
-  call(APIs.My_DeletCollApp, { ids, token: '', articleTitle }, isTrue);
+  call(APIs.My_DeletCollApp, { ids, token: '', articleTitle }, (body) =>
+    (typeof body === 'object' && body !== null ? JSON.stringify(body) : String(body)).includes('true'),
+  );
