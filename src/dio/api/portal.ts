@@ -1,12 +1,18 @@
+import { AppBeanNew } from '../../bean/app/AppBeanNew';
+import { HomeBmxxBean } from '../../bean/home/HomeBmxxBean';
+import { HomeBmxxDetail } from '../../bean/home/HomeBmxxDetail';
 import { HomeDbsx } from '../../bean/home/HomeDbsx';
 import { HomeQueryBeanNew } from '../../bean/home/HomeQueryBeanNew';
 import { HomeappEntity } from '../../bean/homeapp_entity';
 import { asMap } from '../../bean/schemas';
 import { APIs } from '../APIs';
-import { call, isTrue, readBody } from '../Call';
+import { accountCall, call, isTrue, readBody } from '../Call';
 import { listOfMaps } from './articles';
 
-/** The home portal: the user's template, the app sections, the department information and the waiting count. */
+/**
+ * The home portal: the user's template, the app sections and the app search, the department information and the
+ * organisation tree, and the waiting count.
+ */
 
 /** The user's home template with its layout, as a map. */
 export const homeTemplate = () => call(APIs.Home_query, { token: '', isWeb: false }, asMap);
@@ -31,6 +37,16 @@ export const recommendedApps = () => call(APIs.Home_TJFU, { isMobile: true, toke
 
 /** The department information, read by the home tab. */
 export const deptInfo = () => call(APIs.Home_BMXX, {}, readBody);
+
+/** The apps whose names match a search. */
+export const searchApps = (keyWords: string) =>
+  call(APIs.Home_Serch, { isPc: false, token: '', keyWords }, AppBeanNew.fromJson);
+
+/** The whole organisation tree. */
+export const orgTree = () => accountCall(APIs.Home_BmxxDetail, {}, HomeBmxxBean.fromMap);
+
+/** One department's details. */
+export const orgDetail = (id: string) => accountCall(APIs.Home_BmxxDetaildata, { id }, HomeBmxxDetail.fromMap);
 
 /** The home tab's five newest things to handle. */
 export const homeWaitPage = () =>

@@ -12,6 +12,9 @@ import { Type } from '../Type';
 
 /** The signed-in user's own: the profile, the avatar, the counts of the me tab and the favourites. */
 
+/** The profile reply as it came, for the home tab's birthday check. */
+export const myInfoReply = () => call(APIs.Myinfo_Info, {}, readBody, { token: 'both', type: Type.JSON });
+
 /** The "data" map of the profile reply. */
 export const myInfo = () =>
   call(APIs.Myinfo_Info, {}, (body) => asMap(replyMap(body)?.data), { token: 'both', type: Type.JSON });
