@@ -47,3 +47,7 @@ export const removeFavouriteApp = (ids: string, articleTitle: string) =>
   call(APIs.My_DeletCollApp, { ids, token: '', articleTitle }, (body) =>
     (typeof body === 'object' && body !== null ? JSON.stringify(body) : String(body)).includes('true'),
   );
+
+/** Registers this device's push ID under the signed-in user, as a form with the token as a field. */
+export const registerPush = (registrationId: string, registrationDevice: string) =>
+  call(APIs.registryJGPush, { registrationId, registrationDevice, token: '' }, readBody);
