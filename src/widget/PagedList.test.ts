@@ -45,25 +45,21 @@ describe('PagedList', () => {
     expect(refresh.headerState).toBe('refreshing');
   });
 
-  // What a pull-up asks for: the page number, or what the footer says when it asks for nothing.
+  // Pages shown: how many pages have landed of `total`; undefined for none yet.
   it.each([
-    ['before any page, waiting', undefined, { beforeFirst: 'wait' }, 'idle'],
-    ['before any page, page 1', undefined, { beforeFirst: 'first' }, 1],
-    ['with more pages', [1, 3], {}, 2],
-    ['at the end', [3, 3], {}, 'noMore'],
-    ['at the end, again', [3, 3], { atEnd: 'again' }, 3],
-    ['at page 1 of 1, first again', [1, 1], { atEnd: 'firstAgain' }, 1],
-    ['at an empty list, first again', [1, 0], { atEnd: 'firstAgain' }, 1],
-    ['at page 2 of 2, first again', [2, 2], { atEnd: 'firstAgain' }, 'noMore'],
-  ] as const)('pull-up %s', (_name, shown, options, expected) => {
+    ['a next page', 1, 3, 'noData', 'wait', [2], 'idle'],
+    ['past the last page', 2, 2, 'noData', 'wait', [], 'noMore'],
+    ['the shown page again', 2, 2, 'again', 'wait', [2], 'noMore'],
+    ['page 1 again while it is the only one', 1, 1, 'firstAgain', 'wait', [1], 'noMore'],
+    ['no more after a later page', 2, 2, 'firstAgain', 'wait', [], 'noMore'],
+    ['nothing before the first page', undefined, 0, 'noData', 'wait', [], 'idle'],
+    ['page 1 before the first page', undefined, 0, 'noData', 'first', [1], 'idle'],
+  ] as const)('pull-up asks %s', (_name, shown, total, atEnd, beforeFirst, asked, footer) => {
     const refresh = new RefreshController();
     const list = new PagedList<number>(refresh);
-    if (shown) list.begin(shown[0]).land([shown[0]], shown[1]);
-    refresh.resetNoData();
-    let asked: number | undefined;
-    list.pullUp((pageNo) => {
-      asked = pageNo;
-    }, options);
-    expect(asked ?? refresh.footerState).toBe(expected);
+    for (let page = 1; shown !== undefined && page <= shown; page++) list.begin(page).land([page], total);
+    const loads: number[] = [];
+    list.pullUp((pageNo) => loads.push(pageNo), { atEnd, beforeFirst });
+    expect([loads, refresh.footerState]).toEqual([asked, footer]);
   });
 });

@@ -62,8 +62,9 @@ export class PagedList<T> {
   /**
    * The pull-up of every paged list: asks `load` for the next page while there is one. At the last page,
    * `atEnd` 'noData' ends the footer as having no more, 'again' asks for the shown page again (lists whose
-   * pull-up shows a page in place of the last), 'firstAgain' asks again only while at most page 1 is shown (its
-   * reply replaces the rows, so nothing doubles) and says no more after that. Before any page arrived, `beforeFirst` 'wait' just ends the
+   * pull-up shows a page in place of the last), 'firstAgain' asks for page 1 again while it is the only page
+   * shown and says no more after a later one (lists that append, where the last page again would repeat rows).
+   * Before any page arrived, `beforeFirst` 'wait' just ends the
    * footer (the first load is on its way), 'first' asks for page 1.
    */
   pullUp(
