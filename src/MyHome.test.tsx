@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusContent } from './bean/home/BusContent';
 import { APIs } from './dio/APIs';
 import { MyHome } from './MyHome';
@@ -8,6 +8,7 @@ import { type FakeAppBadge, installFakeAppBadge } from './platform/AppBadge';
 import { NavigatorState, NavigatorView } from './platform/Navigator';
 import { installFakePreferences, Preferences } from './platform/Preferences';
 import { installFakeReachability } from './platform/Reachability';
+import { shellTabs } from './shellTabs';
 import { useMockServer } from './test/mockServer';
 import { ATPush } from './utils/ATPush';
 
@@ -48,8 +49,16 @@ beforeEach(() => {
   signedIn('20260001');
 });
 
-afterEach(() => {
+beforeAll(async () => {
+  // The tab pages' code is there, as after the shell's own preload: a page that mounts late would ask late.
+  await Promise.all(shellTabs.map((tab) => tab.preload()));
+});
+
+afterEach(async () => {
   vi.useRealTimers();
+  // The pages leave before the mock does, so nothing they ask outlives the test.
+  cleanup();
+  await server.idle();
 });
 
 describe('MyHome tabs', () => {
@@ -81,7 +90,7 @@ describe('MyHome tabs', () => {
     expect(Preferences.get('index')).toBe('2');
   });
 
-  it('builds all four tab pages at once and keeps them while switching', async () => {
+  it('keeps every tab page while switching', async () => {
     openShell();
     await act(async () => {});
     const pages = [...document.querySelectorAll('.my-home-page')];
@@ -89,6 +98,34 @@ describe('MyHome tabs', () => {
     fireEvent.click(screen.getByText('公告'));
     expect([...document.querySelectorAll('.my-home-page')]).toEqual(pages);
     expect(shownTab()).toBe('1');
+  });
+});
+
+describe('MyHome first frame', () => {
+  const built = () =>
+    [...document.querySelectorAll<HTMLElement>('.my-home-page')]
+      .filter((p) => p.childElementCount > 0)
+      .map((p) => p.dataset.tab);
+
+  it('holds only the shown tab until its first replies have landed, then builds the others', async () => {
+    // The template is held back, so the home tab's first replies land late.
+    server.fault(APIs.Home_query, 'delay', { ms: 300 });
+    openShell();
+    await act(async () => {});
+    expect(built()).toEqual(['0']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(built()).toEqual(['0']);
+    await vi.waitFor(() => expect(built()).toEqual(['0', '1', '2', '3']), { timeout: 5000 });
+  });
+
+  it('builds the others at once when the user turns to another tab', async () => {
+    server.fault(APIs.Home_query, 'delay', { ms: 1000 });
+    openShell();
+    await act(async () => {});
+    expect(built()).toEqual(['0']);
+    fireEvent.click(screen.getByText('应用'));
+    await act(async () => {});
+    expect(built()).toEqual(['0', '1', '2', '3']);
   });
 });
 

@@ -1,21 +1,20 @@
 import './MyHome.css';
 import { TabBar } from 'antd-mobile';
-import { type ComponentType, type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import { appnew } from './App/appnew';
-import type { BusContentBus } from './bean/home/BusContent';
-import { HomeBodyUiNew as HomeBodyPage } from './Home/HomeBodyUiNew';
+import { type ReactNode, Suspense, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { whenQuiet } from './dio/send';
 import { MyHomePresenter } from './MyHomePresenter';
-import { NewNotice } from './Notice/NewNotice';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
-import { User } from './User/User';
+import { shellTabs } from './shellTabs';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
 
 // The tab pages, in tab order.
-const HomeBodyUiNew: ComponentType<{ bus: BusContentBus }> = HomeBodyPage;
-const AppNew = appnew;
+const HomeBodyUiNew = shellTabs[0].Page;
+const NewNotice = shellTabs[1].Page;
+const AppNew = shellTabs[2].Page;
+const User = shellTabs[3].Page;
 
 const TABS = [
   { label: '首页', icon: 0xe60f, selected: 0xe611 },
@@ -29,8 +28,9 @@ function tabIcon(code: number, active: boolean): ReactNode {
 }
 
 /**
- * The four-tab shell: every tab page is built when the shell opens and keeps its state while hidden. The shown
- * tab is drawn in the first frame, the hidden ones right after it, so the shell is usable sooner.
+ * The four-tab shell: every tab page keeps its state while hidden. The first frame holds the tab bar and the shown
+ * tab only; the hidden tabs (their code and their first requests) follow once the shown tab's first replies have
+ * landed, or at once when the user turns to another tab.
  */
 export function MyHome() {
   const context = useBuildContext();
@@ -40,10 +40,8 @@ export function MyHome() {
   const root = useRef<HTMLDivElement>(null);
   useUsableMark('shell-ready', () => root.current);
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setAllBuilt(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The shown tab has sent its first requests in its own effects, which ran before this one.
+  useEffect(() => whenQuiet(() => startTransition(() => setAllBuilt(true))), []);
   const built = useRef(new Set<number>());
 
   const pageList = useMemo(
@@ -60,12 +58,13 @@ export function MyHome() {
   ScreenUtil.init(window.innerWidth, window.innerHeight, 1);
   const current = presenter.currentTab;
   built.current.add(current);
+  const buildAll = allBuilt || built.current.size > 1;
   return (
     <div className="my-home" ref={root}>
       <div className="my-home-pages">
         {pageList.map((page, i) => (
           <div key={TABS[i].label} className="my-home-page" hidden={i !== current} data-tab={i}>
-            {allBuilt || built.current.has(i) ? page : null}
+            {buildAll || built.current.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
           </div>
         ))}
       </div>

@@ -4,19 +4,14 @@ import { AppBadge } from './platform/AppBadge';
 import { Log } from './platform/Log';
 import type { BuildContext } from './platform/Navigator';
 import { Presenter } from './platform/Presenter';
+import { storedTab, tabOf, tabOfStored } from './shellTabs';
 import { ATPush } from './utils/ATPush';
 import { Global } from './utils/Global';
 
-const TAB_COUNT = 4;
-const DECIMAL = /^[+-]?\d+$/;
-
-function tabOf(value: number): number | undefined {
-  return Number.isInteger(value) && value >= 0 && value < TAB_COUNT ? value : undefined;
-}
-
 /** The shell's state: the shown tab, its own event bus and the to-do count behind the app-icon badge. */
 export class MyHomePresenter extends Presenter {
-  currentTab = 0;
+  /** The stored tab from the first frame on, as the loaded preferences give it: the first frame builds only it. */
+  currentTab = storedTab();
   total = 0;
   readonly bus = createBusContentBus();
 
@@ -52,7 +47,7 @@ export class MyHomePresenter extends Presenter {
     if (stored === null) {
       this.currentTab = 0;
     } else {
-      const tab = DECIMAL.test(stored) ? tabOf(Number.parseInt(stored, 10)) : undefined;
+      const tab = tabOfStored(stored);
       if (tab === undefined) return;
       this.currentTab = tab;
     }

@@ -9,12 +9,15 @@ import { hasSession } from './dio/send';
 import { BaseLogin } from './Login/BaseLogin';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
+import { shellTabs, storedTab } from './shellTabs';
 import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
 import { WebViewExample } from './WebPage';
 
-// The shell and the pages behind it are their own chunk, fetched while the user types, or at once with a stored token.
+// The shell and each of its tabs are chunks of their own, fetched while the user types, or at once with a stored
+// token; the tab the shell opens on comes beside the shell, the others once it has its first replies.
 const shell = onDemand(() => import('./MyHome').then((m) => m.MyHome));
+const preloadShell = () => Promise.all([shell.preload(), shellTabs[storedTab()].preload()]);
 const MyHome = shell.Page;
 const AppDetail = appDetailPage.Page;
 const MyMessage = onDemand(() => import('./User/MyMessage').then((m) => m.MyMessage)).Page;
@@ -66,17 +69,25 @@ async function main(): Promise<void> {
   document.title = APIs.appname;
   await Preferences.ready();
   installWebPage(WebViewExample);
-  // With a stored token the sign-in page pushes the shell at once: its code is there before the first frame,
-  // so the shell is the first page drawn and the sign-in page waits beneath it.
-  if (hasSession()) await shell.preload().catch(() => undefined);
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
   followOtherTabs(navigator);
+  if (hasSession()) {
+    // The home tab's first requests go out beside the shell's code, with the sign-in page taking a 401.
+    const signInPage = { navigator, route: navigator.top };
+    void import('./Home/presenter/EarlyHomeReplies').then(
+      ({ EarlyHomeReplies }) => EarlyHomeReplies.ask(signInPage),
+      () => undefined,
+    );
+    // The sign-in page pushes the shell at once: its code is there before the first frame, so the shell is the
+    // first page drawn and the sign-in page waits beneath it.
+    await preloadShell().catch(() => undefined);
+  }
   const root = createRoot(document.getElementById('root')!);
   // One uninterrupted first render: the shell that a stored token pushes then lands before the first paint.
   flushSync(() => root.render(<MyApp navigator={navigator} />));
   // Otherwise the shell is fetched once the sign-in page has been painted: its own load stays small, and the
   // shell is there by the time "登录" is tapped.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void shell.preload().catch(() => {}), 0)));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void preloadShell().catch(() => {}), 0)));
 }
 
 void main();

@@ -32,11 +32,55 @@ export async function withSessionToken(address: string): Promise<string> {
   return HttpUtils.withToken(address, await sessionToken());
 }
 
+let inFlight = 0;
+const quietListeners = new Set<() => void>();
+
+function settled(): void {
+  if (--inFlight > 0) return;
+  // A task later: a reply's handler may send the next request, and then it is not quiet yet.
+  setTimeout(() => {
+    if (inFlight > 0) return;
+    for (const listener of [...quietListeners]) {
+      quietListeners.delete(listener);
+      listener();
+    }
+  }, 0);
+}
+
+/**
+ * Calls `listener` once, the first time no request sent through `send` is under way (checked a task after the last
+ * reply, or after this call when none is under way). Returns the unsubscribe.
+ */
+export function whenQuiet(listener: () => void): () => void {
+  quietListeners.add(listener);
+  if (inFlight === 0) {
+    inFlight++;
+    settled();
+  }
+  return () => quietListeners.delete(listener);
+}
+
 /**
  * Sends a call with the stored token in its place and reads the reply with the call's reader. Resolves with the
  * record or the failure; never rejects. Callers that must not hear a reply wrap this (see `Presenter.send`).
  */
-export async function send<T>(context: BuildContext | null | undefined, request: Call<T>): Promise<Reply<T>> {
+export function send<T>(context: BuildContext | null | undefined, request: Call<T>): Promise<Reply<T>> {
+  inFlight++;
+  let open = true;
+  // Counted until the request layer is done with it: a 401 ends there without settling the reply.
+  const done = () => {
+    if (!open) return;
+    open = false;
+    settled();
+  };
+  return sendNow(context, request, done).finally(done);
+}
+
+async function sendNow<T>(
+  context: BuildContext | null | undefined,
+  request: Call<T>,
+  done: () => void,
+): Promise<Reply<T>> {
   let address = request.address;
   let params = request.params;
   if (request.token !== 'none') {
@@ -62,6 +106,6 @@ export async function send<T>(context: BuildContext | null | undefined, request:
       },
       request.type,
       request.asText,
-    );
+    ).finally(done);
   });
 }

@@ -2,19 +2,21 @@ import { HomeBeanBmxx, HomeBmxx } from '../../bean/home/HomeBmxx';
 import type { HomeDbsx } from '../../bean/home/HomeDbsx';
 import type { HomeGG } from '../../bean/home/HomeGG';
 import type { HomeGGPic } from '../../bean/home/HomeGGPic';
-import { HomeTpContent } from '../../bean/home/HomeTpContent';
+import type { HomeTpContent } from '../../bean/home/HomeTpContent';
 import type { HomeappEntity } from '../../bean/homeapp_entity';
 import { asMap } from '../../bean/schemas';
 import { focusPictures, homeChannelArticles, homeChannels, homeNews } from '../../dio/api/articles';
 import { homeDocPage, homeDocSorts } from '../../dio/api/documents';
 import { commonApps, deptInfo, homeTemplate, homeWaitPage, recommendedApps } from '../../dio/api/portal';
 import { myInfoReply } from '../../dio/api/user';
+import type { Call, Reply } from '../../dio/Call';
 import type { BuildContext } from '../../platform/Navigator';
-import { Presenter } from '../../platform/Presenter';
+import { Latest, Presenter } from '../../platform/Presenter';
 import { Global } from '../../utils/Global';
 import { RefreshController } from '../../widget/RefreshController';
 import { checkBirthday } from '../birthday';
 import { downloadDocument } from '../DocumentDownload';
+import { EarlyHomeReplies, type EarlyReplies, type SectionLoad, templateLoads } from './EarlyHomeReplies';
 
 type RawMap = Record<string, unknown>;
 
@@ -24,38 +26,7 @@ export class TabController {
   constructor(readonly length: number) {}
 }
 
-/** The section loads by the key of a template cell. */
-const SECTION_LOADS: Record<string, readonly (keyof SectionLoads)[]> = {
-  news: ['getNewsPicList', 'getNewsList'],
-  bmxx: ['Home_BMXX'],
-  wzxw: ['getHomeNews'],
-  zdwj: ['getHomeDoc'],
-  dbxx: ['getWait'],
-  tjfw: ['getHome_TJFU'],
-  cyyy: ['getCommApp'],
-};
-
-const DEFAULT_LOADS: readonly (keyof SectionLoads)[] = [
-  'getCommApp',
-  'getWait',
-  'getNewsPicList',
-  'getNewsList',
-  'getHomeNews',
-  'getHomeDoc',
-  'getHome_TJFU',
-  'Home_BMXX',
-];
-
-interface SectionLoads {
-  getCommApp(): Promise<void>;
-  getWait(): Promise<void>;
-  getNewsPicList(): Promise<void>;
-  getNewsList(): Promise<void>;
-  getHomeNews(): Promise<void>;
-  getHomeDoc(): Promise<void>;
-  getHome_TJFU(): Promise<void>;
-  Home_BMXX(): Promise<void>;
-}
+type SectionLoads = Record<SectionLoad, () => Promise<void>>;
 
 /** Everything the home tab loads, and the requests that load it. */
 export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
@@ -82,6 +53,10 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   /** Greets the user; the view puts up the dialog. */
   onBirthday?: (realname: string) => void;
 
+  /** Replies asked before the shell opened, taken by the first request of each kind. */
+  private early?: EarlyReplies;
+  private readonly turns = new Map<string, Latest>();
+
   /** Counts the changes, so a view can tell it missed one made before it listened. */
   version = 0;
 
@@ -94,9 +69,34 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     super.notify();
   }
 
-  /** Page start. */
+  /** Page start: the replies asked before the shell opened come first. */
   start(): void {
+    this.early = EarlyHomeReplies.take();
     void this.getQueryHome();
+  }
+
+  /**
+   * A request asked before the shell opened is not sent again: its reply is taken, or asked again when it failed.
+   * Within a lane the newest request still wins, whichever way its reply came.
+   */
+  protected override send<T>(request: Call<T>, options: { lane?: string; once?: boolean } = {}): Promise<Reply<T>> {
+    const turn = options.lane === undefined ? undefined : this.laneTurn(options.lane);
+    const early = this.early?.take(request);
+    if (!early) return super.send(request, options);
+    const heard = () => !this.disposed && (turn === undefined || turn.current());
+    return early.then((reply) => {
+      if (!heard()) return new Promise<Reply<T>>(() => {});
+      return reply.ok ? reply : super.send(request, options);
+    });
+  }
+
+  private laneTurn(lane: string): { current: () => boolean } {
+    let turns = this.turns.get(lane);
+    if (!turns) {
+      turns = new Latest();
+      this.turns.set(lane, turns);
+    }
+    return turns.next();
   }
 
   async getQueryHome(): Promise<void> {
@@ -113,18 +113,10 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   private onTemplate(reply: RawMap): void {
     this.refreshController.refreshCompleted();
     this.homeQuery = reply;
-    const template = reply.template;
-    const content = Global.getisEmpty(template) ? undefined : HomeTpContent.fromContent(asMap(template)?.content);
-    if (content) {
-      this.templateContent = content;
-      for (const cell of content.layoutList) {
-        for (const load of SECTION_LOADS[cell.i ?? ''] ?? []) void this[load]();
-      }
-    } else {
-      // No template, or one whose layout cannot be read: the default sections, without an earlier layout.
-      this.templateContent = undefined;
-      for (const load of DEFAULT_LOADS) void this[load]();
-    }
+    // No template, or one whose layout cannot be read: the default sections, without an earlier layout.
+    const { content, loads } = templateLoads(reply);
+    this.templateContent = content;
+    for (const load of loads) void this[load]();
     this.isReady = true;
     void this.getMyInfo();
   }

@@ -71,7 +71,10 @@ beforeEach(() => {
   installFakeReachability(true);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A granted ticket asks for the home tab too: no more of it, and what is on the way lands before the mock goes.
+  (await import('../../Home/presenter/EarlyHomeReplies')).EarlyHomeReplies.drop();
+  await server.idle();
   vi.unstubAllGlobals();
 });
 

@@ -3,6 +3,7 @@ import { asMap } from '../../bean/schemas';
 import { APIs } from '../../dio/APIs';
 import { loginInfo, ticket } from '../../dio/api/account';
 import { hasSession } from '../../dio/send';
+import type { EarlyHomeReplies } from '../../Home/presenter/EarlyHomeReplies';
 import { CredentialStore } from '../../platform/CredentialStore';
 import { Log } from '../../platform/Log';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
@@ -28,6 +29,7 @@ export const EXPIRED_TIP = 4003;
 const REFUSED = 40001;
 
 type Json = Record<string, unknown>;
+type EarlyHome = typeof EarlyHomeReplies;
 
 /** What the tip line under the form shows, and where a tap on it leads. */
 export interface LoginTip {
@@ -52,6 +54,8 @@ export class LoginPresenter extends Presenter {
   rememberPassword = false;
   /** From the tap on "登录" until the shell or the binding page opens, or the sign-in fails. */
   private signingIn = false;
+  /** The home tab's first requests, asked beside the login info; their code comes with the shell's. */
+  private early?: Promise<EarlyHome | undefined>;
 
   constructor(
     private readonly context: BuildContext,
@@ -156,6 +160,7 @@ export class LoginPresenter extends Presenter {
       this.message = reply.msg;
       this.notify();
     } else if (this.takeTicket(reply.value, account, password)) {
+      this.askHomeEarly();
       void this.getLoginInfoData();
     } else {
       this.signingIn = false;
@@ -219,12 +224,28 @@ export class LoginPresenter extends Presenter {
     return true;
   }
 
+  /** The token is stored: the home tab's requests need not wait for the login info. */
+  private askHomeEarly(): void {
+    this.early = import('../../Home/presenter/EarlyHomeReplies').then(
+      ({ EarlyHomeReplies }) => {
+        EarlyHomeReplies.ask(this.context);
+        return EarlyHomeReplies;
+      },
+      // Without the code the home tab asks for itself.
+      () => undefined,
+    );
+  }
+
   /** Asks whether the account still has to bind a phone or e-mail, and opens the shell or the binding page. */
   async getLoginInfoData(): Promise<void> {
     const reply = await this.send(loginInfo(this.getDeviceInfo()));
+    // The early replies are handed over or dropped only once they have been asked.
+    const early = await this.early;
+    this.early = undefined;
     this.signingIn = false;
-    if (!reply.ok) return;
-    const bound = asMap(asMap(reply.value)?.data)?.isBindPhoneOrEmail;
+    const bound = reply.ok ? asMap(asMap(reply.value)?.data)?.isBindPhoneOrEmail : undefined;
+    // Anywhere but the shell (binding, or staying here), no home tab takes the early replies.
+    if (bound !== true) early?.drop();
     if (bound === true) void Navigator.pushNamed(this.context, '/MyHome');
     else if (bound === false) void Navigator.push(this.context, this.pages.bindPhone());
   }
