@@ -123,3 +123,60 @@ test('an account with nothing bound goes to another page, not the shell', async 
   await expect(top(page).locator('.adm-tab-bar')).toHaveCount(0);
   expect(await server.requests(ApiPaths.Login_Info)).toHaveLength(1);
 });
+
+test('a sign-in reaches the first home section title in three round trips', async ({ page, server }) => {
+  // Every request with its preflight, on the browser's own clock.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const sent = new Map<string, { path: string; preflight: boolean; start: number; end?: number }>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type !== 'Fetch' && e.type !== 'Preflight' && e.initiator.type !== 'preflight') return;
+    sent.set(e.requestId, {
+      path: new URL(e.request.url).pathname,
+      preflight: e.request.method === 'OPTIONS',
+      start: e.timestamp,
+    });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = sent.get(e.requestId);
+    if (r) r.end = e.timestamp;
+  });
+  await page.goto('/');
+  await expect(form(page).submit).toBeVisible();
+  // Round trips long beside the page's own work, as on a phone's network, so their order is the network's.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 200,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await signIn(page, '20260001');
+  await expect(top(page).locator('[data-tab="0"] h2').first()).toBeVisible();
+
+  // A request's round: one after the latest round answered before it went; a preflighted request goes out
+  // only once its preflight is answered.
+  const all = [...sent.values()];
+  const ticketAt = all.find((r) => r.path === ApiPaths.login)!.start;
+  const chain = all.filter((r) => r.start >= ticketAt && r.end !== undefined);
+  const round = new Map<(typeof chain)[number], number>();
+  const roundOf = (r: (typeof chain)[number]): number => {
+    const known = round.get(r);
+    if (known !== undefined) return known;
+    const preflight = r.preflight
+      ? undefined
+      : chain.find((p) => p.preflight && p.path === r.path && p.start >= r.start);
+    const answered = chain.filter((q) => q !== r && q.end! <= r.start);
+    const n = preflight ? roundOf(preflight) + 1 : 1 + Math.max(0, ...answered.map(roundOf));
+    round.set(r, n);
+    return n;
+  };
+  const only = (path: string) => {
+    const found = chain.filter((r) => r.path === path && !r.preflight);
+    expect(found, path).toHaveLength(1);
+    return roundOf(found[0]);
+  };
+  // Ticket; the template beside the login info's preflight; the login info. The home tab asks no template of
+  // its own: the title comes from the reply asked beside the login info.
+  expect([only(ApiPaths.login), only(ApiPaths.Home_query), only(ApiPaths.Login_Info)]).toEqual([1, 2, 3]);
+  expect((await server.requests(ApiPaths.Home_query)).length).toBe(1);
+});

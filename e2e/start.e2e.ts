@@ -1,3 +1,4 @@
+import { ApiPaths } from '../src/dio/ApiPaths';
 import { expect, openSignedIn, test, top } from './fixtures';
 
 test('the app opens on the sign-in page at phone size', async ({ page }) => {
@@ -18,4 +19,36 @@ test('a stored token draws the shell as the first page, with the sign-in page wa
   expect(await marks()).not.toContain('login-ready');
   await page.goBack();
   await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible();
+});
+
+test("a stored token's first frame holds the tab bar and the shown tab; the other tabs follow its first replies", async ({
+  page,
+  server,
+}) => {
+  // The tab pages built in the first frame that shows the shell, looked at before that frame is painted.
+  await page.addInitScript(() => {
+    const look = () => {
+      const pages = document.querySelectorAll<HTMLElement>('.my-home-page');
+      if (pages.length === 0) return void requestAnimationFrame(look);
+      (window as { firstFrame?: string[] }).firstFrame = [...pages]
+        .filter((p) => p.childElementCount > 0)
+        .map((p) => p.dataset.tab ?? '');
+    };
+    requestAnimationFrame(look);
+  });
+  await openSignedIn(page, server);
+  expect(await page.evaluate(() => (window as { firstFrame?: string[] }).firstFrame)).toEqual(['0']);
+  await expect(top(page).locator('.my-home-page:not(:empty)')).toHaveCount(4);
+
+  // The hidden tabs ask for their first rows (the announcements' channels, the hall's groups) only after every
+  // section request of the home tab, which go out when its template reply has come.
+  const homeSections = [ApiPaths.Home_PIC, ApiPaths.collectionapp, ApiPaths.Home_TJFU, ApiPaths.Home_BMXX];
+  const lastSection = Math.max(
+    ...(await Promise.all(homeSections.map((p) => server.requests(p)))).flat().map((r) => r.at),
+  );
+  const noticeChannels = (await server.requests(ApiPaths.BaseNewsType)).filter((r) => !('isPc' in (r.body as object)));
+  const hall = await server.requests(ApiPaths.BaseApp);
+  expect(noticeChannels.length).toBeGreaterThan(0);
+  expect(hall.length).toBeGreaterThan(0);
+  expect(Math.min(...[...noticeChannels, ...hall].map((r) => r.at))).toBeGreaterThan(lastSection);
 });

@@ -37,6 +37,25 @@ export interface LoginTip {
   link?: ' 修改密码' | ' 点击这里解锁';
 }
 
+let earlyHome: Promise<EarlyHome | undefined> | undefined;
+let earlyHomeLoaded: EarlyHome | undefined;
+
+/** The code of the home tab's early requests; it comes with the shell's, so it is there by the ticket's reply. */
+function loadEarlyHome(): Promise<EarlyHome | undefined> {
+  earlyHome ??= import('../../Home/presenter/EarlyHomeReplies').then(
+    ({ EarlyHomeReplies }) => {
+      earlyHomeLoaded = EarlyHomeReplies;
+      return EarlyHomeReplies;
+    },
+    // Without the code the home tab asks for itself.
+    () => {
+      earlyHome = undefined;
+      return undefined;
+    },
+  );
+  return earlyHome;
+}
+
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value) ?? '';
@@ -153,6 +172,7 @@ export class LoginPresenter extends Presenter {
     }
     Log.info(`${APIs.login}:------------`);
     this.signingIn = true;
+    void loadEarlyHome();
     const reply = await this.send(ticket(account, password, `${APIs.LOGIN_BASE}/Dravenix/#/home`));
     if (!reply.ok) {
       this.signingIn = false;
@@ -226,14 +246,12 @@ export class LoginPresenter extends Presenter {
 
   /** The token is stored: the home tab's requests need not wait for the login info. */
   private askHomeEarly(): void {
-    this.early = import('../../Home/presenter/EarlyHomeReplies').then(
-      ({ EarlyHomeReplies }) => {
-        EarlyHomeReplies.ask(this.context);
-        return EarlyHomeReplies;
-      },
-      // Without the code the home tab asks for itself.
-      () => undefined,
-    );
+    const ask = (home: EarlyHome | undefined) => {
+      home?.ask(this.context);
+      return home;
+    };
+    // Asked in this turn when the code is there, so the template goes out with the login info.
+    this.early = earlyHomeLoaded ? Promise.resolve(ask(earlyHomeLoaded)) : loadEarlyHome().then(ask);
   }
 
   /** Asks whether the account still has to bind a phone or e-mail, and opens the shell or the binding page. */
