@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
+import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchField } from '../widget/SearchField';
 import { appDetailPage } from './appDetailPage';
@@ -75,8 +76,9 @@ export function appnew() {
     </div>
   ) : null;
 
-  const body = state.loaded
-    ? MySmartRefresher.getRefresherNOUp(
+  const body = (
+    <LoadStateLayout state={state.loadState} onRetry={() => state.retry()}>
+      {MySmartRefresher.getRefresherNOUp(
         state.refreshController,
         () => state._onRefresh(),
         () => state._onLoading(),
@@ -92,8 +94,9 @@ export function appnew() {
             </section>
           ))}
         </div>,
-      )
-    : Global.add();
+      )}
+    </LoadStateLayout>
+  );
 
   return (
     <div

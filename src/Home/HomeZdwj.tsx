@@ -1,5 +1,5 @@
 import '../widget/homewidget/home.css';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { RowsBean } from '../bean/home/HomeZdwjList';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -42,12 +42,6 @@ export function HomeZdwj() {
   const context = useBuildContext();
   const state = usePresenter(() => new HomeZdwjState(context));
   useEffect(() => void state.getHomeDoc(), [state]);
-  // Each page replaces the rows, so a new page is read from its top.
-  const list = useRef<HTMLDivElement>(null);
-  const shownPage = `${state.selectedIndex}:${state.docs.pageNo}`;
-  useEffect(() => {
-    if (shownPage) list.current?.closest('.velmora-refresher')?.scrollTo({ top: 0 });
-  }, [shownPage]);
 
   const download = (row: RowsBean) => state.downloadFile(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
 
@@ -83,7 +77,7 @@ export function HomeZdwj() {
           state.refreshController,
           () => state.onRefresh(),
           () => state.onLoading(),
-          <div ref={list} style={{ minHeight: '100%' }}>
+          <div style={{ minHeight: '100%' }}>
             {getHeader}
             {getTabr}
             <div style={{ padding: '0 10px' }} data-role="documents">
