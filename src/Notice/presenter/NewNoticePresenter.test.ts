@@ -101,7 +101,7 @@ describe('NewNoticePresenter', () => {
     p.onTabTap(0);
     p.onTabTap(1);
     await until(() => p.newsPage?.rows[0]?.channelId === 'ch-xyxw');
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await server.idle();
     expect(p.newsPage?.rows.every((row) => row.channelId === 'ch-xyxw')).toBe(true);
   });
 
@@ -160,7 +160,8 @@ describe('NewNoticePresenter', () => {
     pull();
     await until(() => state() === end);
     expect(p.newsPage?.rows).toHaveLength(15);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // The header shows its end for a moment before a new pull can start; a failed footer takes one at once.
+    if (gesture === 'refresh') await until(() => state() === 'idle');
     pull();
     await until(() => state() !== 'refreshing' && state() !== 'loading');
     expect(state()).not.toBe('failed');
