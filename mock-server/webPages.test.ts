@@ -84,8 +84,8 @@ describe('the campus web pages', () => {
       return ((await reply.json()) as { total: string }).total;
     };
     const before = [await count(ApiPaths.Appdetail), await count(ApiPaths.MyDraft)];
-    const submit = (fields: Record<string, string>) =>
-      app.request('/mobile/form/submit', form({ id: 'app-repair', token, ...fields })).then((r) => r.json());
+    const submit = async (fields: Record<string, string>) =>
+      (await app.request('/mobile/form/submit', form({ id: 'app-repair', token, ...fields }))).json();
     expect(await submit({ reason: '' })).toEqual({ ok: false, msg: '请填写申请事由' });
     expect(await submit({ reason: '门锁坏了', token: 'stale' })).toMatchObject({ ok: false });
     expect(await submit({ reason: '门锁坏了', formId: '20260001-app-repair-draft-0' })).toEqual({ ok: true });
