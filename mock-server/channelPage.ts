@@ -87,15 +87,20 @@ const script = (channelName: string) => `(function () {
   });
   var main = document.querySelector('main[data-route]');
   if (!main) return;
-  fetch('/mobile/form/view?route=' + encodeURIComponent(location.hash.slice(1)))
-    .then(function (reply) { return reply.json(); })
-    .then(function (view) {
-      document.title = view.title;
-      main.innerHTML = view.html;
-    })
-    .catch(function () {
-      main.innerHTML = '<p class="empty">页面加载失败，请返回重试</p>';
-    });
+  function load() {
+    fetch('/mobile/form/view?route=' + encodeURIComponent(location.hash.slice(1)))
+      .then(function (reply) { return reply.json(); })
+      .then(function (view) {
+        document.title = view.title;
+        main.innerHTML = view.html;
+        window.scrollTo(0, 0);
+      })
+      .catch(function () {
+        main.innerHTML = '<p class="empty">页面加载失败，请返回重试</p>';
+      });
+  }
+  window.addEventListener('hashchange', load);
+  load();
 })();`;
 
 /**
@@ -110,6 +115,7 @@ export function campusPage({ title, channelName, main, footer, channelScript = '
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
 <title>${escapeHtml(title)}</title>
 <style>${style}</style>
 <script src="${escapeHtml(channelScript)}" data-channel="${escapeHtml(channelName)}"></script>

@@ -158,7 +158,7 @@ function formView(state: MockState, query: URLSearchParams): View {
       `<input value="${escapeHtml(account?.name ?? '')}" readonly>`,
     )}${field('联系电话', `<input name="phone" type="tel" value="${escapeHtml(account?.phone ?? '')}">`)}${field(
       '申请事由',
-      '<textarea name="reason" required placeholder="请填写申请事由"></textarea>',
+      '<textarea name="reason" placeholder="请填写申请事由"></textarea>',
     )}<button type="submit" class="submit">提交</button><p class="error" role="alert"></p></form>`,
   };
 }
