@@ -34,7 +34,7 @@ h1{margin:0 0 8px;font-size:20px;line-height:1.45;color:#222}
 .meta span+span::before{content:"·";margin:0 6px;color:#ccc}
 .body p{margin:0 0 14px;text-indent:2em;text-align:justify}
 .body figure{margin:0 0 14px}
-.body img{display:block;width:100%;height:auto;border-radius:4px;background:#f2f2f2}
+.body img{display:block;width:100%;height:auto;max-height:240px;object-fit:cover;border-radius:4px;background:#f2f2f2}
 .attachment{margin:8px 0 0;padding:10px 12px;background:#f6f8fa;border-radius:4px;font-size:14px}
 .attachment button{padding:0;border:0;background:none;color:#1278c0;font:inherit;text-decoration:underline;cursor:pointer}
 .form label{display:block;margin:0 0 14px;font-size:14px;color:#666}

@@ -138,7 +138,10 @@ function guideView(state: MockState, id: string): View {
   const body = guide?.body ?? (app?.remark && app.remark !== 'null' ? [app.remark] : []);
   if (body.length === 0) return { title, html: '<p class="empty">暂无办事指南</p>' };
   const html = body.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
-  return { title, html: `<article><h1>${escapeHtml(title)}</h1><div class="body">${html}</div></article>` };
+  return {
+    title,
+    html: `<article><h1>${escapeHtml(title)}</h1><p class="meta"><span>办事指南</span></p><div class="body">${html}</div></article>`,
+  };
 }
 
 function formView(state: MockState, query: URLSearchParams): View {
