@@ -1,9 +1,9 @@
-import { Dialog } from 'antd-mobile';
 import type { RowsBean } from '../bean/app/AppDetailBean';
 import { APIs } from '../dio/APIs';
 import { HttpUtils } from '../dio/HttpUtils';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { Global } from '../utils/Global';
+import { PageDialog } from '../widget/PageDialog';
 import { AppDetailProgress } from './AppDetailProgress';
 import { formPath } from './formPaths';
 import { isTrue } from './presenter/AppDetailState';
@@ -19,10 +19,14 @@ export interface FormActionHost {
 
 const actionText = { fontSize: 14 } as const;
 
-/** A yes-or-no question; "确认" runs once however often it is tapped. */
-function confirmDialog(question: string, onConfirm: () => void): void {
+/**
+ * A yes-or-no question over the page of `context`; "确认" runs once however often it is tapped, and not at all
+ * once the dialog has closed (by the back key, or with its page).
+ */
+function confirmDialog(context: BuildContext, question: string, onConfirm: () => void): void {
   let done = false;
-  const dialog = Dialog.show({
+  const dialog = PageDialog.show(context, {
+    role: 'alertdialog',
     content: question,
     closeOnMaskClick: false,
     actions: [
@@ -82,7 +86,7 @@ export class FormActions {
 
   /** Withdraw sends the record's workflow task, which is what the server withdraws. */
   dilaog(row: RowsBean, closeSheet: () => void): void {
-    confirmDialog('是否确认撤回申请', () => {
+    confirmDialog(this.host.context, '是否确认撤回申请', () => {
       void this.getBack(row.taskId === undefined || row.taskId === null ? '' : String(row.taskId));
       closeSheet();
     });
@@ -97,7 +101,7 @@ export class FormActions {
   }
 
   dilaogDelet(row: RowsBean, closeSheet: () => void): void {
-    confirmDialog('是否确认删除', () => {
+    confirmDialog(this.host.context, '是否确认删除', () => {
       void this.getDelet(row.id ?? '');
       closeSheet();
     });
@@ -111,7 +115,7 @@ export class FormActions {
 
   /** `onUnavailable` closes what the failure alert should leave (the page of the list). */
   dilaogSend(row: RowsBean, closeSheet: () => void, onUnavailable: () => void): void {
-    confirmDialog('是否确认发送', () => {
+    confirmDialog(this.host.context, '是否确认发送', () => {
       void this.getSend(row.id ?? '', onUnavailable);
       closeSheet();
     });
@@ -126,7 +130,7 @@ export class FormActions {
 
   dilaogFail(onUnavailable: () => void): void {
     let done = false;
-    const alert = Dialog.show({
+    const alert = PageDialog.show(this.host.context, {
       content: '该流程暂不可用,无法发送',
       closeOnMaskClick: false,
       actions: [

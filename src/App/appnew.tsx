@@ -4,6 +4,7 @@ import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
+import { AnchoredWindow } from '../widget/AnchoredWindow';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { appDetailPage } from './appDetailPage';
 import { appState, badgeOf, type HallApp, nameLines } from './presenter/appState';
@@ -124,8 +125,16 @@ export function appnew() {
   );
 
   const rows = [{ id: '', name: '全部应用' }, ...state.popupGroups];
-  const popup = state.popupOpen ? (
-    <div style={{ position: 'absolute', inset: 0, top: 56, zIndex: 20, display: 'flex', flexDirection: 'column' }}>
+  const popup = (
+    <AnchoredWindow
+      open={state.popupOpen}
+      top={56}
+      fill
+      label="筛选"
+      dismissLabel="关闭筛选"
+      onClose={() => state.closePopup()}
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
       {!state.popupLoaded ? (
         <div style={{ background: '#ffffff', padding: 20 }}>{Global.add()}</div>
       ) : (
@@ -157,8 +166,8 @@ export function appnew() {
           <div style={{ flex: 3, background: 'rgba(238, 238, 238, 0.565)' }} />
         </>
       )}
-    </div>
-  ) : null;
+    </AnchoredWindow>
+  );
 
   const body = state.loaded
     ? MySmartRefresher.getRefresherNOUp(

@@ -7,6 +7,7 @@ import { Presenter, usePresenter } from '../platform/Presenter';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { Global } from '../utils/Global';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
+import { AnchoredWindow } from '../widget/AnchoredWindow';
 
 const START = '开始时间';
 const END = '结束时间';
@@ -242,21 +243,14 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
 
 /**
  * The popup window of a "筛选" button: the panel 50 below the window's top over a transparent ground that
- * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise.
+ * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise (a tap outside, the back key).
  */
 export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?: number; onClosed: () => void }) {
-  if (!open) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, top, zIndex: 20 }}>
-      <button
-        type="button"
-        aria-label="关闭筛选"
-        onClick={onClosed}
-        style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}
-      />
-      <div style={{ position: 'relative', paddingTop: 20 }}>
+    <AnchoredWindow open={open} top={top} label="筛选" dismissLabel="关闭筛选" onClose={onClosed}>
+      <div style={{ paddingTop: 20 }}>
         <WidgetPopu onConfirm={onClosed} />
       </div>
-    </div>
+    </AnchoredWindow>
   );
 }
