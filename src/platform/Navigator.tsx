@@ -366,8 +366,8 @@ export function useBackHandler(handler: () => boolean): void {
 export interface ModalDialog {
   readonly role: 'dialog' | 'alertdialog';
   readonly label: string;
-  /** A selector for the kit's element that already draws the dialog, where the layer itself is not it. */
-  readonly within?: string;
+  /** A selector for the element in the overlay that draws the dialog (the kit draws it after opening). */
+  readonly within: string;
 }
 
 /** Each drawn page's overlay layer; overlays of a page that no view draws (in tests) go to the document. */
@@ -375,17 +375,24 @@ const layerRoots = new WeakMap<Route, HTMLElement>();
 /** What had the focus before a page's top overlay opened; it gets it back once the page is usable again. */
 const focusBack = new WeakMap<Route, HTMLElement>();
 
-/** One overlay's element above its page, and its place in the navigator's overlays while it is open. */
+const MODAL_ATTRIBUTES = ['role', 'aria-modal', 'aria-label', 'tabindex'];
+
+/**
+ * One overlay's element above its page, and its place in the navigator's overlays while it is open. A closed
+ * one is inert and hidden from assistive tech while it draws its closing.
+ */
 class OverlayLayer {
   readonly host = document.createElement('div');
   private current: Overlay | undefined;
   private remove: (() => void) | undefined;
+  private modal: ModalDialog | undefined;
   private marked: HTMLElement | undefined;
+  private watch: MutationObserver | undefined;
   private opener: HTMLElement | undefined;
 
   constructor(private readonly context: BuildContext) {
     this.host.className = 'route-overlay';
-    this.host.inert = true;
+    this.closedLook();
   }
 
   get open(): boolean {
@@ -409,20 +416,16 @@ class OverlayLayer {
     };
     this.current = overlay;
     this.host.inert = false;
-    if (modal.within === undefined) this.mark(this.host, modal);
+    this.host.removeAttribute('aria-hidden');
+    this.modal = modal;
+    if (!this.mark()) {
+      this.watch = new MutationObserver(() => {
+        if (this.mark()) this.stopWatching();
+      });
+      this.watch.observe(this.host, { childList: true, subtree: true });
+    }
     const remove = navigator.openOverlay(route, overlay);
     if (this.current === overlay) this.remove = remove;
-  }
-
-  /** Marks the element that draws the dialog and moves the focus into it. */
-  mark(element: HTMLElement | null, modal: ModalDialog): void {
-    if (!element || !this.current) return;
-    element.setAttribute('role', modal.role);
-    element.setAttribute('aria-modal', 'true');
-    element.setAttribute('aria-label', modal.label);
-    element.tabIndex = -1;
-    this.marked = element;
-    element.focus({ preventScroll: true });
   }
 
   hide(): void {
@@ -431,11 +434,10 @@ class OverlayLayer {
     const remove = this.remove;
     this.remove = undefined;
     remove?.();
-    this.host.inert = true;
-    if (this.marked === this.host) {
-      for (const name of ['role', 'aria-modal', 'aria-label', 'tabindex']) this.host.removeAttribute(name);
-    }
+    this.stopWatching();
+    for (const name of MODAL_ATTRIBUTES) this.marked?.removeAttribute(name);
     this.marked = undefined;
+    this.closedLook();
     if (this.opener?.isConnected) focusBack.set(this.context.route, this.opener);
     this.opener = undefined;
   }
@@ -443,6 +445,33 @@ class OverlayLayer {
   dispose(): void {
     this.hide();
     this.host.remove();
+  }
+
+  /** Marks the element that draws the dialog, once drawn, and moves the focus into it. */
+  private mark(): boolean {
+    const modal = this.modal;
+    const element = modal && this.host.querySelector<HTMLElement>(modal.within);
+    if (!modal || !element) return false;
+    element.setAttribute('role', modal.role);
+    element.setAttribute('aria-modal', 'true');
+    element.setAttribute('aria-label', modal.label);
+    element.tabIndex = -1;
+    this.marked = element;
+    // Once the kit shows what it has drawn.
+    requestAnimationFrame(() => {
+      if (this.marked === element) element.focus({ preventScroll: true });
+    });
+    return true;
+  }
+
+  private stopWatching(): void {
+    this.watch?.disconnect();
+    this.watch = undefined;
+  }
+
+  private closedLook(): void {
+    this.host.inert = true;
+    this.host.setAttribute('aria-hidden', 'true');
   }
 }
 
@@ -507,13 +536,7 @@ export function showOverlay(
     return true;
   };
   const paint = () =>
-    root.render(
-      <RouteContext.Provider value={context}>
-        <MarkWithin layer={layer} modal={modal}>
-          {draw({ shown, close, gone })}
-        </MarkWithin>
-      </RouteContext.Provider>,
-    );
+    root.render(<RouteContext.Provider value={context}>{draw({ shown, close, gone })}</RouteContext.Provider>);
   layer.show(modal, close);
   if (!layer.open) {
     shown = false;
@@ -522,13 +545,6 @@ export function showOverlay(
   }
   paint();
   return { close };
-}
-
-function MarkWithin({ layer, modal, children }: { layer: OverlayLayer; modal: ModalDialog; children: ReactNode }) {
-  useLayoutEffect(() => {
-    if (modal.within !== undefined) layer.mark(layer.host.querySelector<HTMLElement>(modal.within), modal);
-  }, [layer, modal]);
-  return children;
 }
 
 function RoutePage({ navigator, route }: BuildContext) {

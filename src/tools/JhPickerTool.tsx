@@ -46,7 +46,7 @@ export const JhPickerTool = {
 
   openModalPicker(context: BuildContext, columns: DateColumns, clickCallBack: DatePicked): void {
     // An overlay of the page: the back key closes the sheet instead of the page beneath it.
-    showOverlay(context, { role: 'dialog', label: '请选择' }, ({ shown, close, gone }) => (
+    showOverlay(context, { role: 'dialog', label: '请选择', within: '.adm-popup-body' }, ({ shown, close, gone }) => (
       <DatePicker
         visible={shown}
         getContainer={null}

@@ -33,7 +33,7 @@ export function AnchoredWindow({
   style?: CSSProperties;
   children: ReactNode;
 }) {
-  const host = useOverlay(open, onClose, { role: 'dialog', label });
+  const host = useOverlay(open, onClose, { role: 'dialog', label, within: '.anchored-window' });
   const anchor = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Box>();
   useLayoutEffect(() => {
@@ -56,7 +56,7 @@ export function AnchoredWindow({
       />
       {box
         ? createPortal(
-            <div style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
+            <div className="anchored-window" style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
               <button
                 type="button"
                 aria-label={dismissLabel}

@@ -43,7 +43,6 @@ export const PageDialog = {
       return (
         <Dialog
           {...rest}
-          aria-label={name}
           actions={actions.map((row) => (Array.isArray(row) ? row.map(guarded) : guarded(row)))}
           visible={shown}
           getContainer={null}

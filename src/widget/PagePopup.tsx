@@ -10,7 +10,7 @@ export type PagePopupProps = Omit<PopupProps, 'getContainer' | 'onClose'> & {
 
 /** The kit's popup as an overlay of its page: a modal sheet that the back key closes. */
 export function PagePopup({ label, visible = false, onClose, onMaskClick, ...rest }: PagePopupProps) {
-  const host = useOverlay(visible, onClose, { role: 'dialog', label });
+  const host = useOverlay(visible, onClose, { role: 'dialog', label, within: '.adm-popup-body' });
   return (
     <Popup
       {...rest}
