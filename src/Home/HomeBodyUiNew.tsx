@@ -11,13 +11,15 @@ import { iconAddress } from '../utils/iconAddress';
 import { HomeDocTabBar } from '../widget/homewidget/HomeDocTabBar';
 import { HomeNewsGG } from '../widget/homewidget/HomeNewsGG';
 import { HomeTabBar } from '../widget/homewidget/HomeTabBar';
-import { HomeTitle } from '../widget/homewidget/HomeTitle';
+import { HomeTitle, type HomeTitlePages } from '../widget/homewidget/HomeTitle';
 import { HomeTJFWNew } from '../widget/homewidget/HomeTJFWNew';
-import { shown } from '../widget/homewidget/homeParts';
+import { nameLines, shown } from '../widget/homewidget/homeParts';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
 import { HomeSerch } from './HomeSerch';
+import { HomeZdwj } from './HomeZdwj';
 import { MyHomeBodyPresenter } from './presenter/MyHomeBodyPresenter';
+import { HomeBmxx } from './ui/HomeBmxx';
 
 /** The home page's state: the presenter's fields and the shell's bus that the section titles fire on. */
 export class HomeBodyState extends MyHomeBodyPresenter {
@@ -27,14 +29,6 @@ export class HomeBodyState extends MyHomeBodyPresenter {
   ) {
     super(context);
   }
-}
-
-/** The first line and the rest of an app's name under its icon. */
-export function nameLines(name: string): [string, string] {
-  const chars = [...name];
-  if (chars.length <= 4) return [name, ''];
-  if (chars.length <= 8) return [chars.slice(0, 4).join(''), chars.slice(4).join('')];
-  return [chars.slice(0, 4).join(''), `${chars.slice(4, 7).join('')}...`];
 }
 
 function openApp(context: BuildContext, app: HomeappEntity): void {
@@ -124,9 +118,13 @@ function DeptInfo({ state }: { state: HomeBodyState }) {
   );
 }
 
+const morePages: HomeTitlePages = { bmxx: HomeBmxx, zdwj: HomeZdwj };
+
 function sectionsOf(state: HomeBodyState): ReactNode[] {
   const bus = state.eventBus;
-  const title = (text: string, key: string) => <HomeTitle title={text} sectionKey={key} eventBus={bus} />;
+  const title = (text: string, key: string) => (
+    <HomeTitle title={text} sectionKey={key} eventBus={bus} pages={morePages} />
+  );
   const news = <HomeNewsGG newsPage={state.newsPage} focusPictures={state.focusPictures} />;
   const articles = state.channelTabController ? (
     <HomeTabBar

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signIn } from '../Login/presenter/accountTestKit';
 import { NavigatorState, NavigatorView } from '../platform/Navigator';
 import { installFakePreferences } from '../platform/Preferences';
 import { installFakeReachability } from '../platform/Reachability';
+import { signIn } from '../test/accountTestKit';
 import { useMockServer } from '../test/mockServer';
 import { HomeSerch } from './HomeSerch';
 

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIs } from '../dio/APIs';
 import { call, isTrue } from '../dio/Call';
-import { signIn, testContext } from '../Login/presenter/accountTestKit';
+import { signIn, testContext } from '../test/accountTestKit';
 import { useMockServer } from '../test/mockServer';
 import { installFakePreferences, Preferences } from './Preferences';
 import { Presenter, usePresenter } from './Presenter';

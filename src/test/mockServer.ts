@@ -3,7 +3,7 @@ import { createMockApp, type MockState } from '../../mock-server/app';
 import { loadMockData, type MockData } from '../../mock-server/data';
 import { armFault } from '../../mock-server/faults';
 import type { FaultKind } from '../../mock-server/MockState';
-import { Settings } from '../utils/Settings';
+import { Settings } from '../config/Settings';
 
 type MockApp = ReturnType<typeof createMockApp>['app'];
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../config/Settings';
 import { type BuildContext, NavigatorState } from '../platform/Navigator';
 import { installFakePreferences } from '../platform/Preferences';
 import { installFakePushClient } from '../platform/PushClient';
 import { loggedLines } from '../test/logLines';
 import { useMockServer } from '../test/mockServer';
 import { ATPush } from './ATPush';
-import { Settings } from './Settings';
 
 const logged = () => loggedLines().map((line) => line.message);
 

@@ -1,11 +1,11 @@
 import { asMap } from '../bean/schemas';
+import { Settings } from '../config/Settings';
 import { APIs } from '../dio/APIs';
 import { HttpUtils } from '../dio/HttpUtils';
 import { Log } from '../platform/Log';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { type PushPayload, PushPlatformError, pushClient } from '../platform/PushClient';
 import { Global } from './Global';
-import { Settings } from './Settings';
 
 const MY_THING = '/MyHome/MyThing';
 

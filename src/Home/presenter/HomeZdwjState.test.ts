@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import { type LogSink, setLogSink } from '../../platform/Log';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { settle, signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { LoadState } from '../../widget/LoadStateLayout';
 import { HomeZdwjState } from './HomeZdwjState';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Row } from '../../../mock-server/homeData';
 import { APIs } from '../../dio/APIs';
-import { requestsTo, settle, signIn, testContext } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
+import { requestsTo, settle, signIn, testContext } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { MyHomeBodyPresenter, readDeptInfo } from './MyHomeBodyPresenter';
 

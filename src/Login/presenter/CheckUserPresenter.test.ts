@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { requestsTo, settle, signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Global } from '../../utils/Global';
 import { Toast } from '../../widget/Toast';
-import { requestsTo, settle, signIn, testContext, until } from './accountTestKit';
 import { CheckUserPresenter } from './CheckUserPresenter';
 
 const server = useMockServer();

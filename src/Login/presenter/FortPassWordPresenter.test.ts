@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { requestsTo, settle, signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Toast } from '../../widget/Toast';
-import { requestsTo, settle, signIn, testContext, until } from './accountTestKit';
 import { FortPassWordPresenter } from './FortPassWordPresenter';
 
 const server = useMockServer();

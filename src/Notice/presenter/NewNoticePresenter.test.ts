@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import type { BuildContext } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Global } from '../../utils/Global';
 import { NewNoticePresenter, publishTimeText } from './NewNoticePresenter';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { settle, signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Toast } from '../../widget/Toast';
 import { BindUserDataPresenter } from './BindUserDataPresenter';
-import { bodiesAt, pageContext } from './userTestKit';
 
 const server = useMockServer();
 const account = () => server.state.account('20260001')!;

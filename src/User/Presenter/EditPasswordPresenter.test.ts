@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../dio/HttpUtils';
-import { requestsTo, settle, signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import { type FakeCredentialStore, installFakeCredentialStore } from '../../platform/CredentialStore';
 import { installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { requestsTo, settle, signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Toast } from '../../widget/Toast';
 import { EditPasswordPresenter } from './EditPasswordPresenter';

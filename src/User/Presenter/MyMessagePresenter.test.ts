@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { settle, signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Global } from '../../utils/Global';
 import { WebViewExample } from '../../WebPage';
 import { MyMessagePresenter } from './MyMessagePresenter';
-import { bodiesAt, pageContext } from './userTestKit';
 
 const server = useMockServer();
 const titles = (page: MyMessagePresenter) => page.list.rows.map((r) => r.noticeModel?.title);

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coverAddress } from '../../bean/home/HomeQueryBeanNew';
 import { APIs } from '../../dio/APIs';
 import { HttpUtils } from '../../dio/HttpUtils';
-import { settle } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
+import { settle } from '../../test/accountTestKit';
+import { pageContext } from '../../test/userTestKit';
 import { MyThemSettingPresenter } from './MyThemSettingPresenter';
-import { pageContext } from './userTestKit';
 
 const cover = (url: string) => JSON.stringify({ url });
 const offer = [

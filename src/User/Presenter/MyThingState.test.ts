@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Global } from '../../utils/Global';
 import { WebViewExample } from '../../WebPage';
 import { WidgetPopuState } from '../WidgetPopu';
 import { MyThingState } from './MyThingState';
-import { bodiesAt, pageContext } from './userTestKit';
 
 const server = useMockServer();
 const asked = (path: string) => bodiesAt(server.state.requests, path);

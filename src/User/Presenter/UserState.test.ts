@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusContent } from '../../bean/home/BusContent';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { settle, signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { pageContext } from '../../test/userTestKit';
 import { UserState } from './UserState';
-import { pageContext } from './userTestKit';
 
 const server = useMockServer();
 const path = (address: string) => new URL(address).pathname;

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBusContentBus } from '../../bean/home/BusContent';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakeImagePicker } from '../../platform/ImagePicker';
 import { setLogSink } from '../../platform/Log';
 import { installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { settle, signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Toast } from '../../widget/Toast';
 import { avatarAddress } from './profileValues';
 import { UserinfoPresenter, uploadedPicture } from './UserinfoPresenter';
-import { bodiesAt, pageContext } from './userTestKit';
 
 const server = useMockServer();
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

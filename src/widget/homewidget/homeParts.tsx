@@ -10,11 +10,22 @@ export function dateText(pattern: string, time: unknown): string {
   return typeof time === 'number' && Number.isFinite(time) ? ZyDateUtils.instance.getFormartData(pattern, time) : '';
 }
 
+/** The toast over the page that started a document download, once the file is saved. */
+export const DOWNLOADED_TOAST = '下载成功,如需查看请到个人中心下载管理';
+
 /** A value shown as text: absent values show as nothing, never as "null" or "undefined". */
 export function shown(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   return typeof value === 'string' ? value : String(value);
+}
+
+/** The first line and the rest of an app's name under its icon. */
+export function nameLines(name: string): [string, string] {
+  const chars = [...name];
+  if (chars.length <= 4) return [name, ''];
+  if (chars.length <= 8) return [chars.slice(0, 4).join(''), chars.slice(4).join('')];
+  return [chars.slice(0, 4).join(''), `${chars.slice(4, 7).join('')}...`];
 }
 
 /** A picture address from the server: a path is on the server origin. */

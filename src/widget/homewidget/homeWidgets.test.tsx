@@ -4,13 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusContent, createBusContentBus } from '../../bean/home/BusContent';
 import { HomeGG } from '../../bean/home/HomeGG';
 import { HomeGGPic } from '../../bean/home/HomeGGPic';
-import { nameLines } from '../../Home/HomeBodyUiNew';
 import { NavigatorState, NavigatorView } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
 import { Global } from '../../utils/Global';
 import { HomeNewsGG } from './HomeNewsGG';
 import { HomeTitle } from './HomeTitle';
 import { HomeTJFWNew } from './HomeTJFWNew';
+import { nameLines } from './homeParts';
 
 function show(page: ReactNode): NavigatorState {
   const navigator = new NavigatorState({ routes: { '/MyHome/AppDetail': () => 'detail' }, home: () => page });
@@ -86,6 +86,8 @@ describe('HomeNewsGG', () => {
 });
 
 describe('HomeTitle', () => {
+  const pages = { bmxx: () => 'organisation tree', zdwj: () => 'rules documents' };
+
   it.each([
     ['news', 1],
     ['wzxw', 1],
@@ -94,14 +96,29 @@ describe('HomeTitle', () => {
     const bus = createBusContentBus();
     const heard: BusContent[] = [];
     bus.on('BusContent', (e) => heard.push(e));
-    show(<HomeTitle title="标题" sectionKey={key} eventBus={bus} />);
+    show(<HomeTitle title="标题" sectionKey={key} eventBus={bus} pages={pages} />);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(heard).toEqual([new BusContent(tab)]);
   });
 
+  it.each([
+    ['bmxx', 'organisation tree'],
+    ['zdwj', 'rules documents'],
+  ])('"更多" of %s pushes the page the home page handed down, and fires nothing', async (key, page) => {
+    const bus = createBusContentBus();
+    const heard: BusContent[] = [];
+    bus.on('BusContent', (e) => heard.push(e));
+    const navigator = show(<HomeTitle title="标题" sectionKey={key} eventBus={bus} pages={pages} />);
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await act(async () => {});
+    expect(navigator.routesShown).toHaveLength(2);
+    expect(document.body.textContent).toContain(page);
+    expect(heard).toEqual([]);
+  });
+
   it('the recommended-services title has no "更多"', () => {
-    show(<HomeTitle title="推荐服务" sectionKey="tjfw" eventBus={createBusContentBus()} />);
+    show(<HomeTitle title="推荐服务" sectionKey="tjfw" eventBus={createBusContentBus()} pages={pages} />);
     expect(screen.queryByText('更多')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Helpers shared by the account presenters' tests.
-import type { MockState } from '../../../mock-server/MockState';
-import { type BuildContext, NavigatorState } from '../../platform/Navigator';
-import { Global } from '../../utils/Global';
+import type { MockState } from '../../mock-server/MockState';
+import { type BuildContext, NavigatorState } from '../platform/Navigator';
+import { Global } from '../utils/Global';
 
 /** A navigator whose named routes draw their own names, and the context of its first page. */
 export function testContext(): { navigator: NavigatorState; context: BuildContext } {
