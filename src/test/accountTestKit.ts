@@ -2,6 +2,7 @@
 import type { MockState } from '../../mock-server/MockState';
 import { type BuildContext, NavigatorState } from '../platform/Navigator';
 import { Global } from '../utils/Global';
+import type { DrawingAct } from './requestWatch';
 
 /** A navigator whose named routes draw their own names, and the context of its first page. */
 export function testContext(): { navigator: NavigatorState; context: BuildContext } {
@@ -13,18 +14,17 @@ export function testContext(): { navigator: NavigatorState; context: BuildContex
   return { navigator, context: { navigator, route: navigator.top } };
 }
 
-/** Waits on real time for a condition, without moving fake interval timers. */
-export async function until(condition: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
+/**
+ * Waits on real time for a condition, without moving fake interval timers. A component's test passes React's
+ * `act`, so that each turn draws what it changed.
+ */
+export async function until(condition: () => boolean, act?: DrawingAct): Promise<void> {
+  const end = Date.now() + 2000;
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
   while (!condition()) {
     if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await (act ? act(turn) : turn());
   }
-}
-
-/** Lets every request already started reach the mock and its reply come back. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 2));
 }
 
 /** Signs `username` in on the mock and stores the token as a sign-in would. */

@@ -64,8 +64,6 @@ function ticketReply(body: unknown): { asked: () => number } {
   return { asked: () => asked };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 beforeEach(() => {
   setUp();
   installFakeReachability(true);
@@ -143,7 +141,7 @@ describe('failure decoding', () => {
     fill(p, '20269999');
     p.getLoginData();
     await vi.waitFor(() => expect(reply.asked()).toBe(1));
-    await settle();
+    await server.idle();
     expect([p.loginCode, p.message, p.getTip()?.message]).toEqual([40002, '上一次的错误', '上一次的错误']);
     expect(Preferences.get('token')).toBeNull();
     expect(navigator.top.name).toBeUndefined();
@@ -188,7 +186,7 @@ describe('form checks', () => {
     const p = presenter();
     fill(p, a, pw, c);
     p.getLoginData();
-    await settle();
+    await server.idle();
     expect(toast).toHaveBeenCalledExactlyOnceWith(context, text, 'bottom');
     expect(server.state.requests.filter((r) => r.path.endsWith('/cas/tickets'))).toHaveLength(0);
   });
@@ -296,7 +294,7 @@ describe('a second tap on "登录"', () => {
       p.getLoginData();
       p.getLoginData();
       await changed;
-      await settle();
+      await server.idle();
       expect(asked()).toBe(1);
       expect(navigator.routesShown).toHaveLength(pages);
       // Back on this page the form works again.

@@ -100,7 +100,7 @@ describe('NewNoticePresenter', () => {
     p.onTabTap(0);
     p.onTabTap(1);
     await until(() => p.newsPage?.rows[0]?.channelId === 'ch-xyxw');
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await server.idle();
     expect(p.newsPage?.rows.every((row) => row.channelId === 'ch-xyxw')).toBe(true);
   });
 
@@ -159,7 +159,8 @@ describe('NewNoticePresenter', () => {
     pull();
     await until(() => state() === end);
     expect(p.newsPage?.rows).toHaveLength(15);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // The header shows its outcome a while before it is idle again; a failed footer stays until the next pull.
+    await until(() => gesture === 'load' || state() === 'idle');
     pull();
     await until(() => state() !== 'refreshing' && state() !== 'loading');
     expect(state()).not.toBe('failed');
@@ -176,7 +177,7 @@ describe('NewNoticePresenter', () => {
     p.readArticle(article.id);
     p.readArticle(article.id);
     await until(() => server.state.requests.some((r) => r.path.endsWith('/readArticle')));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(open).toHaveBeenCalledTimes(opened);
     expect(server.state.requests.filter((r) => r.path.endsWith('/readArticle'))).toHaveLength(1);
     if (opened) {

@@ -41,7 +41,7 @@ describe('my drafts', () => {
     expect(new Set(page.list.rows.map((r) => r.id)).size).toBe(17);
     expect(asked().map((b) => b.pageNo)).toEqual(['1', '2', '3', '4']);
     page._onLoading();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.idle();
     expect(asked()).toHaveLength(4);
     expect(page.refreshController.footerState).toBe('noMore');
   });

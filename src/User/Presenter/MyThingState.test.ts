@@ -58,7 +58,7 @@ describe('my affairs', () => {
     // Past the last page nothing more is asked.
     const before = asked(APIs.Appdetail).length;
     page._onLoading();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.idle();
     expect(asked(APIs.Appdetail)).toHaveLength(before);
     expect(asked(APIs.Appdetail).at(-1)).toMatchObject({ pageNo: '2', pageSize: '15' });
   });
@@ -95,7 +95,7 @@ describe('my affairs', () => {
     page.selectTab(1);
     page.selectTab(2);
     await until(() => page.shownTab === 2);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await server.idle();
     expect(page.shownTab).toBe(2);
     expect(page.getTitleNumber()).toBe('共19条数据     ');
   });

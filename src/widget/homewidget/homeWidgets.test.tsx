@@ -6,6 +6,7 @@ import { HomeGG } from '../../bean/home/HomeGG';
 import { HomeGGPic } from '../../bean/home/HomeGGPic';
 import { NavigatorState, NavigatorView } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
+import { until } from '../../test/accountTestKit';
 import { Global } from '../../utils/Global';
 import { HomeNewsGG } from './HomeNewsGG';
 import { HomeTitle } from './HomeTitle';
@@ -98,7 +99,7 @@ describe('HomeTitle', () => {
     bus.on('BusContent', (e) => heard.push(e));
     show(<HomeTitle title="标题" sectionKey={key} eventBus={bus} pages={pages} />);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await until(() => heard.length > 0);
     expect(heard).toEqual([new BusContent(tab)]);
   });
 
@@ -111,7 +112,7 @@ describe('HomeTitle', () => {
     bus.on('BusContent', (e) => heard.push(e));
     const navigator = show(<HomeTitle title="标题" sectionKey={key} eventBus={bus} pages={pages} />);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    await act(async () => {});
+    await until(() => navigator.routesShown.length > 1, act);
     expect(navigator.routesShown).toHaveLength(2);
     expect(document.body.textContent).toContain(page);
     expect(heard).toEqual([]);
@@ -137,7 +138,7 @@ describe('HomeTJFWNew', () => {
     expect(tiles[1].textContent).toBe('图书馆座位预...');
     expect(tiles[0].textContent).toBe('宿舍报修0 收藏');
     fireEvent.click(tiles[2]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await until(() => navigator.top.name !== undefined, act);
     expect(navigator.top.name).toBe('/MyHome/AppDetail');
     expect(navigator.top.arg).toBe('a2');
   });
