@@ -7,8 +7,8 @@ import { useMockServer } from '../../test/mockServer';
 import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Global } from '../../utils/Global';
 import { WebViewExample } from '../../WebPage';
-import { WidgetPopuState } from '../WidgetPopu';
 import { MyThingState } from './MyThingState';
+import { WidgetPopuState } from './WidgetPopuState';
 
 const server = useMockServer();
 const asked = (path: string) => bodiesAt(server.state.requests, path);

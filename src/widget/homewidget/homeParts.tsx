@@ -20,14 +20,6 @@ export function shown(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The first line and the rest of an app's name under its icon. */
-export function nameLines(name: string): [string, string] {
-  const chars = [...name];
-  if (chars.length <= 4) return [name, ''];
-  if (chars.length <= 8) return [chars.slice(0, 4).join(''), chars.slice(4).join('')];
-  return [chars.slice(0, 4).join(''), `${chars.slice(4, 7).join('')}...`];
-}
-
 /** A picture address from the server: a path is on the server origin. */
 export function pictureAddress(address: unknown): string {
   if (typeof address !== 'string' || address === '') return '';

@@ -8,10 +8,10 @@ import { NavigatorState, NavigatorView } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
 import { until } from '../../test/accountTestKit';
 import { Global } from '../../utils/Global';
+import { nameLines } from '../AppTile';
 import { HomeNewsGG } from './HomeNewsGG';
 import { HomeTitle } from './HomeTitle';
 import { HomeTJFWNew } from './HomeTJFWNew';
-import { nameLines } from './homeParts';
 
 function show(page: ReactNode): NavigatorState {
   const navigator = new NavigatorState({ routes: { '/MyHome/AppDetail': () => 'detail' }, home: () => page });
