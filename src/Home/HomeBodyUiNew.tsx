@@ -1,13 +1,13 @@
 import { Dialog } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { createElement, type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
-import { appKind, openAppByKind } from '../App/openApp';
 import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
 import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
+import { appKind, openAppByKind } from '../utils/openApp';
 import { AppTile } from '../widget/AppTile';
 import { HomeDocTabBar } from '../widget/homewidget/HomeDocTabBar';
 import { HomeNewsGG } from '../widget/homewidget/HomeNewsGG';

@@ -135,7 +135,7 @@ export function LoginUi({ presenter }: { presenter: LoginPresenter }) {
           </>
         )}
       </MessageLine>
-      <Button className="login-ui-button" onClick={() => presenter.getLoginData()}>
+      <Button className="login-ui-button" onClick={() => void presenter.getLoginData()}>
         登录
       </Button>
       <button

@@ -15,16 +15,17 @@ export function testContext(): { navigator: NavigatorState; context: BuildContex
 }
 
 /**
- * Waits on real time for a condition, without moving fake interval timers. A component's test passes React's
- * `act`, so that each turn draws what it changed.
+ * Waits on real time for a condition, without moving fake interval timers. It looks after each turn of the event
+ * loop, the first one included, so what the awaited event sets off at once has run too. A component's test
+ * passes React's `act`, so that each turn draws what it changed.
  */
 export async function until(condition: () => boolean, act?: DrawingAct): Promise<void> {
   const end = Date.now() + 2000;
   const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
-  while (!condition()) {
+  do {
     if (Date.now() > end) throw new Error('condition not met in time');
     await (act ? act(turn) : turn());
-  }
+  } while (!condition());
 }
 
 /** Signs `username` in on the mock and stores the token as a sign-in would. */

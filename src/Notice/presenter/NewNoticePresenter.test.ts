@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
+import { fillSessionToken, sessionToken } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
@@ -181,8 +182,11 @@ describe('NewNoticePresenter', () => {
     expect(open).toHaveBeenCalledTimes(opened);
     expect(server.state.requests.filter((r) => r.path.endsWith('/readArticle'))).toHaveLength(1);
     if (opened) {
-      const token = Global.token();
-      expect(open).toHaveBeenCalledWith(context, `/h5View/detail?id=${id}&token=${encodeURIComponent(token)}`);
+      // The opener puts the stored token in its slot.
+      const token = await sessionToken();
+      const [openedFrom, path] = open.mock.calls[0];
+      expect(openedFrom).toBe(context);
+      expect(await fillSessionToken(path)).toBe(`/h5View/detail?id=${id}&token=${encodeURIComponent(token)}`);
     }
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coverAddress } from '../../bean/home/HomeQueryBeanNew';
 import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { DioUtils } from '../../dio/DioUtils';
 import { installFakePreferences } from '../../platform/Preferences';
 import { until } from '../../test/accountTestKit';
 import { pageContext } from '../../test/userTestKit';
@@ -18,7 +18,7 @@ const offer = [
 function serve(replies: { query: (name: string, current: string) => unknown; save?: unknown }) {
   let current = 't1';
   const sent: { address: string; params: Record<string, unknown> }[] = [];
-  vi.spyOn(HttpUtils, 'postJSON').mockImplementation((_c, address, params, _onError, onSuccess) => {
+  vi.spyOn(DioUtils, 'request').mockImplementation(async (address, params, _c, _onError, onSuccess) => {
     sent.push({ address, params });
     if (address === APIs.Home_query) onSuccess?.(replies.query(String(params.name), current));
     if (address === APIs.My_Them) {
@@ -83,7 +83,7 @@ describe('theme settings', () => {
     serve({ query: () => reply });
     const page = new MyThemSettingPresenter(pageContext().context);
     page.initState();
-    await until(() => vi.mocked(HttpUtils.postJSON).mock.calls.length === 1);
+    await until(() => vi.mocked(DioUtils.request).mock.calls.length === 1);
     expect(page.homeQuery?.templates.length).toBe(cards);
     expect(marked(page)).toEqual(selected);
   });
