@@ -160,8 +160,8 @@ describe('NewNoticePresenter', () => {
     pull();
     await until(() => state() === end);
     expect(p.newsPage?.rows).toHaveLength(15);
-    // The header shows its outcome a while before it is idle again; a failed footer stays until the next pull.
-    await until(() => gesture === 'load' || state() === 'idle');
+    // The header shows its end for a moment before a new pull can start; a failed footer takes one at once.
+    if (gesture === 'refresh') await until(() => state() === 'idle');
     pull();
     await until(() => state() !== 'refreshing' && state() !== 'loading');
     expect(state()).not.toBe('failed');
