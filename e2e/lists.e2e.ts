@@ -170,7 +170,7 @@ test.describe('form lists', () => {
     await expect(filter).toHaveAttribute('data-filtered', 'false');
   });
 
-  test('the counts are asked again after a delete, and a count of 0 draws no badge', async ({ page, server }) => {
+  test('the counts are asked again after a delete', async ({ page, server }) => {
     await openAppDetail(page, server);
     await expect(top(page).locator('[data-role="wait-badge"]')).toBeVisible();
     const counted = (await server.requests(ApiPaths.Appdetail_count)).length;
@@ -182,6 +182,21 @@ test.describe('form lists', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(async () => (await server.requests(ApiPaths.Appdetail_count)).length).toBe(counted + 1);
     await expect(top(page).locator('[data-role="count-line"]')).not.toHaveText(before ?? '');
+  });
+
+  test('a to-do count of 0 draws no badge', async ({ page, server }) => {
+    await page.route(`**${ApiPaths.Appdetail_count}`, (route) =>
+      route.request().method() !== 'POST'
+        ? route.continue()
+        : route.fulfill({
+            json: { waitCount: 0, handledCount: 3, applyCount: 2, draftCount: 1 },
+            headers: { 'access-control-allow-origin': server.url },
+          }),
+    );
+    await openAppDetail(page, server);
+    await top(page).getByRole('tab', { name: /^待办/ }).click();
+    await expect(top(page).locator('[data-role="count-line"]')).toHaveText(/^共0条数据/);
+    await expect(top(page).locator('[data-role="wait-badge"]')).toHaveCount(0);
   });
 
   test('my drafts show a failed first load with a retry, not an empty list', async ({ page, server }) => {
