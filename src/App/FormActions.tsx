@@ -1,10 +1,10 @@
-import { Dialog } from 'antd-mobile';
 import type { RowsBean } from '../bean/app/AppDetailBean';
 import { deleteDraft, sendDraft, withdrawForm } from '../dio/api/forms';
 import { TOKEN_SLOT } from '../dio/send';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { Presenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
+import { PageDialog } from '../widget/PageDialog';
 import { AppDetailProgress } from './AppDetailProgress';
 import { formPath } from './formPaths';
 
@@ -18,10 +18,14 @@ export interface FormActionHost {
 
 const actionText = { fontSize: 14 } as const;
 
-/** A yes-or-no question; "确认" runs once however often it is tapped. */
-function confirmDialog(question: string, onConfirm: () => void): void {
+/**
+ * A yes-or-no question over the page of `context`; "确认" runs once however often it is tapped, and not at all
+ * once the dialog has closed (by the back key, or with its page).
+ */
+function confirmDialog(context: BuildContext, question: string, onConfirm: () => void): void {
   let done = false;
-  const dialog = Dialog.show({
+  const dialog = PageDialog.show(context, {
+    role: 'alertdialog',
     content: question,
     closeOnMaskClick: false,
     actions: [
@@ -77,7 +81,7 @@ export class FormActions extends Presenter {
 
   /** Withdraw sends the record's workflow task, which is what the server withdraws. */
   dilaog(row: RowsBean, closeSheet: () => void): void {
-    confirmDialog('是否确认撤回申请', () => {
+    confirmDialog(this.context, '是否确认撤回申请', () => {
       void this.getBack(row.taskId === undefined || row.taskId === null ? '' : String(row.taskId));
       closeSheet();
     });
@@ -91,7 +95,7 @@ export class FormActions extends Presenter {
   }
 
   dilaogDelet(row: RowsBean, closeSheet: () => void): void {
-    confirmDialog('是否确认删除', () => {
+    confirmDialog(this.context, '是否确认删除', () => {
       void this.getDelet(row.id ?? '');
       closeSheet();
     });
@@ -104,7 +108,7 @@ export class FormActions extends Presenter {
 
   /** `onUnavailable` closes what the failure alert should leave (the page of the list). */
   dilaogSend(row: RowsBean, closeSheet: () => void, onUnavailable: () => void): void {
-    confirmDialog('是否确认发送', () => {
+    confirmDialog(this.context, '是否确认发送', () => {
       void this.getSend(row.id ?? '', onUnavailable);
       closeSheet();
     });
@@ -120,7 +124,7 @@ export class FormActions extends Presenter {
 
   dilaogFail(onUnavailable: () => void): void {
     let done = false;
-    const alert = Dialog.show({
+    const alert = PageDialog.show(this.context, {
       content: '该流程暂不可用,无法发送',
       closeOnMaskClick: false,
       actions: [

@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { createElement, type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
 import { appKind, openAppByKind } from '../App/openApp';
@@ -17,6 +16,7 @@ import { HomeTJFWNew } from '../widget/homewidget/HomeTJFWNew';
 import { shown } from '../widget/homewidget/homeParts';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { PageDialog } from '../widget/PageDialog';
 import { HomeSerch } from './HomeSerch';
 import { MyHomeBodyPresenter } from './presenter/MyHomeBodyPresenter';
 
@@ -191,8 +191,9 @@ function HomeAppBar() {
   );
 }
 
-function showAlertDialog(realname: string): void {
-  Dialog.show({
+function showAlertDialog(context: BuildContext, realname: string): void {
+  PageDialog.show(context, {
+    label: `亲爱的${realname}`,
     closeOnMaskClick: true,
     closeOnAction: true,
     bodyStyle: { background: '#fadde1' },
@@ -219,7 +220,7 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
   // Started as soon as the page is in the tree, before the first paint: a build that React throws away must
   // not send anything.
   useLayoutEffect(() => {
-    state.onBirthday = showAlertDialog;
+    state.onBirthday = (realname) => showAlertDialog(context, realname);
     state.start();
   }, [state]);
   // A reply that landed before the presenter's subscription still gets drawn.
