@@ -3,10 +3,10 @@ import { deleteDraft, sendDraft, withdrawForm } from '../dio/api/forms';
 import { TOKEN_SLOT } from '../dio/send';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { Presenter } from '../platform/Presenter';
+import { formPath } from '../utils/formPaths';
 import { Global } from '../utils/Global';
 import { PageDialog } from '../widget/PageDialog';
 import { AppDetailProgress } from './AppDetailProgress';
-import { formPath } from './formPaths';
 
 /** What the workflow actions need of the page that shows the records. */
 export interface FormActionHost {
