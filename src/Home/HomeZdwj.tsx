@@ -1,5 +1,4 @@
 import '../widget/homewidget/home.css';
-import { useEffect } from 'react';
 import type { RowsBean } from '../bean/home/HomeZdwjList';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -39,8 +38,10 @@ function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => voi
 /** The rules-documents page: sorts as tabs over a paged, searchable list of documents to download. */
 export function HomeZdwj() {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeZdwjState(context));
-  useEffect(() => void state.getHomeDoc(), [state]);
+  const state = usePresenter(
+    () => new HomeZdwjState(context),
+    (p) => void p.getHomeDoc(),
+  );
 
   const download = (row: RowsBean) => state.downloadFile(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
 

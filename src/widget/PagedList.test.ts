@@ -20,22 +20,22 @@ describe('PagedList', () => {
   });
 
   it.each([
-    ['first page on its way', (l: PagedList<string>) => void l.begin(1), LoadState.State_Loading, false],
+    ['first page on its way', (l: PagedList<string>): void => void l.begin(1), LoadState.State_Loading, false],
     ['first page failed', (l: PagedList<string>) => l.begin(1).fail(), LoadState.State_Error, false],
     [
       'failed, then tried again',
-      (l: PagedList<string>) => {
+      (l: PagedList<string>): void => {
         l.begin(1).fail();
         l.begin(1);
       },
       LoadState.State_Loading,
       false,
     ],
-    ['no rows', (l: PagedList<string>) => void l.begin(1).land([], 0), LoadState.State_Empty, false],
-    ['rows', (l: PagedList<string>) => void l.begin(1).land(['a'], 2), LoadState.State_Success, true],
+    ['no rows', (l: PagedList<string>): void => void l.begin(1).land([], 0), LoadState.State_Empty, false],
+    ['rows', (l: PagedList<string>): void => void l.begin(1).land(['a'], 2), LoadState.State_Success, true],
     [
       'a later page failed after rows',
-      (l: PagedList<string>) => {
+      (l: PagedList<string>): void => {
         l.begin(1).land(['a'], 2);
         l.begin(2).fail();
       },
