@@ -4,11 +4,11 @@ import { BusContent } from './bean/home/BusContent';
 import { APIs } from './dio/APIs';
 import { MyHome } from './MyHome';
 import { MyHomePresenter } from './MyHomePresenter';
+import { myHomeTabs } from './MyHomeTabs';
 import { type FakeAppBadge, installFakeAppBadge } from './platform/AppBadge';
 import { NavigatorState, NavigatorView } from './platform/Navigator';
 import { installFakePreferences, Preferences } from './platform/Preferences';
 import { installFakeReachability } from './platform/Reachability';
-import { shellTabs } from './shellTabs';
 import { useMockServer } from './test/mockServer';
 import { ATPush } from './utils/ATPush';
 
@@ -51,7 +51,7 @@ beforeEach(() => {
 
 beforeAll(async () => {
   // The tab pages' code is there, as after the shell's own preload: a page that mounts late would ask late.
-  await Promise.all(shellTabs.map((tab) => tab.preload()));
+  await Promise.all(myHomeTabs.map((tab) => tab.preload()));
 });
 
 afterEach(async () => {
@@ -109,7 +109,7 @@ describe('MyHome first frame', () => {
 
   it('holds only the shown tab until its first replies have landed, then builds the others', async () => {
     // The template is held back, so the home tab's first replies land late.
-    server.fault(APIs.Home_query, 'delay', { ms: 300 });
+    server.fault(APIs.Home_query, 'delay', { ms: 1000 });
     openShell();
     await act(async () => {});
     expect(built()).toEqual(['0']);
@@ -180,7 +180,7 @@ describe('MyHome to-do count', () => {
     const setUp = vi.spyOn(ATPush, 'initPlatformState');
     openShell();
     await vi.waitFor(() => expect(waitRequests()).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await server.idle(act);
     expect(setUp).toHaveBeenCalledTimes(1);
     expect(badge.count).toBe(5);
   });

@@ -3,18 +3,18 @@ import { TabBar } from 'antd-mobile';
 import { type ReactNode, Suspense, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { whenQuiet } from './dio/send';
 import { MyHomePresenter } from './MyHomePresenter';
+import { myHomeTabs } from './MyHomeTabs';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
-import { shellTabs } from './shellTabs';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
 
 // The tab pages, in tab order.
-const HomeBodyUiNew = shellTabs[0].Page;
-const NewNotice = shellTabs[1].Page;
-const AppNew = shellTabs[2].Page;
-const User = shellTabs[3].Page;
+const HomeBodyUiNew = myHomeTabs[0].Page;
+const NewNotice = myHomeTabs[1].Page;
+const AppNew = myHomeTabs[2].Page;
+const User = myHomeTabs[3].Page;
 
 const TABS = [
   { label: '首页', icon: 0xe60f, selected: 0xe611 },
@@ -34,9 +34,11 @@ function tabIcon(code: number, active: boolean): ReactNode {
  */
 export function MyHome() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new MyHomePresenter(context));
+  const presenter = usePresenter(
+    () => new MyHomePresenter(context),
+    (p) => p.start(),
+  );
 
-  useEffect(() => presenter.start(), [presenter]);
   const root = useRef<HTMLDivElement>(null);
   useUsableMark('shell-ready', () => root.current);
   const [allBuilt, setAllBuilt] = useState(false);

@@ -1,10 +1,10 @@
 import { type BusContent, createBusContentBus } from './bean/home/BusContent';
 import { waitTotal } from './dio/api/portal';
+import { storedTab, tabOf, tabOfStored } from './MyHomeTab';
 import { AppBadge } from './platform/AppBadge';
 import { Log } from './platform/Log';
 import type { BuildContext } from './platform/Navigator';
 import { Presenter } from './platform/Presenter';
-import { storedTab, tabOf, tabOfStored } from './shellTabs';
 import { ATPush } from './utils/ATPush';
 import { Global } from './utils/Global';
 

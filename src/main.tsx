@@ -1,5 +1,6 @@
 import './main.css';
 import { unstableSetRender } from 'antd-mobile';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appDetailPage } from './App/appDetailPage';
@@ -7,9 +8,10 @@ import { APIs } from './dio/APIs';
 import { followOtherTabs } from './dio/SignInGuard';
 import { hasSession } from './dio/send';
 import { BaseLogin } from './Login/BaseLogin';
+import { storedTab } from './MyHomeTab';
+import { myHomeTabs } from './MyHomeTabs';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
-import { shellTabs, storedTab } from './shellTabs';
 import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
 import { WebViewExample } from './WebPage';
@@ -17,7 +19,7 @@ import { WebViewExample } from './WebPage';
 // The shell and each of its tabs are chunks of their own, fetched while the user types, or at once with a stored
 // token; the tab the shell opens on comes beside the shell, the others once it has its first replies.
 const shell = onDemand(() => import('./MyHome').then((m) => m.MyHome));
-const preloadShell = () => Promise.all([shell.preload(), shellTabs[storedTab()].preload()]);
+const preloadShell = () => Promise.all([shell.preload(), myHomeTabs[storedTab()].preload()]);
 const MyHome = shell.Page;
 const AppDetail = appDetailPage.Page;
 const MyMessage = onDemand(() => import('./User/MyMessage').then((m) => m.MyMessage)).Page;
@@ -49,8 +51,9 @@ export const routes: Record<string, RouteBuilder> = {
 
 /** The application: one navigator whose first page is always the sign-in page. */
 export function MyApp({ navigator }: { navigator: NavigatorState }) {
-  // No StrictMode: its double effects would dispose presenters that the page still uses.
-  return <NavigatorView navigator={navigator} />;
+  // Development runs under strict mode, whose second mount every page survives; the build draws once.
+  const view = <NavigatorView navigator={navigator} />;
+  return import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
 }
 
 // antd-mobile's imperative Toast and Dialog need a render hook under React 19.

@@ -1,14 +1,12 @@
 import '../widget/homewidget/home.css';
-import { useEffect, useRef } from 'react';
 import type { RowsBean } from '../bean/home/HomeZdwjList';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
-import { dateText, separator, shown, TabRow } from '../widget/homewidget/homeParts';
+import { DOWNLOADED_TOAST, dateText, separator, shown, TabRow } from '../widget/homewidget/homeParts';
 import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchFieldRow } from '../widget/SearchFieldRow';
 import { Toast } from '../widget/Toast';
-import { DOWNLOADED_TOAST } from './DocumentDownload';
 import { HomeZdwjState } from './presenter/HomeZdwjState';
 import { StickyTabBarDelegate } from './StickyTabBarDelegate';
 import { OrgBar } from './ui/OrgHeading';
@@ -40,14 +38,10 @@ function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => voi
 /** The rules-documents page: sorts as tabs over a paged, searchable list of documents to download. */
 export function HomeZdwj() {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeZdwjState(context));
-  useEffect(() => void state.getHomeDoc(), [state]);
-  // Each page replaces the rows, so a new page is read from its top.
-  const list = useRef<HTMLDivElement>(null);
-  const shownPage = `${state.selectedIndex}:${state.docs.pageNo}`;
-  useEffect(() => {
-    if (shownPage) list.current?.closest('.velmora-refresher')?.scrollTo({ top: 0 });
-  }, [shownPage]);
+  const state = usePresenter(
+    () => new HomeZdwjState(context),
+    (p) => void p.getHomeDoc(),
+  );
 
   const download = (row: RowsBean) => state.downloadFile(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
 
@@ -83,7 +77,7 @@ export function HomeZdwj() {
           state.refreshController,
           () => state.onRefresh(),
           () => state.onLoading(),
-          <div ref={list} style={{ minHeight: '100%' }}>
+          <div style={{ minHeight: '100%' }}>
             {getHeader}
             {getTabr}
             <div style={{ padding: '0 10px' }} data-role="documents">

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { MyCollChildEntity } from '../bean/user/MyCollChildEntity';
 import type { RowsBean } from '../bean/user/MyCollNewsBean';
 import { useBackHandler, useBuildContext } from '../platform/Navigator';
@@ -9,8 +9,9 @@ import { assetPath } from '../utils/assetPath';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { AppTile } from '../widget/AppTile';
 import { IconFont } from '../widget/IconFont';
+import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
-import { NoDataView } from '../widget/NoDataView';
+import { NoDataWidget } from '../widget/NoDataWidget';
 import { type CollectionTab, MyCollecPresenter } from './Presenter/MyCollecPresenter';
 
 const blue = '#1278c0';
@@ -132,16 +133,8 @@ function AppGrid({ apps, presenter }: { apps: MyCollChildEntity[]; presenter: My
   );
 }
 
-function AppsContent({ presenter }: { presenter: MyCollecPresenter }) {
+function AppGroups({ presenter }: { presenter: MyCollecPresenter }) {
   const { commonGroup, otherGroup } = presenter.myCollApp;
-  if (!presenter.appsLoaded) return null;
-  if (presenter.myCollApp.isEmpty) {
-    return (
-      <div style={{ marginTop: 100 }}>
-        <NoDataView />
-      </div>
-    );
-  }
   return (
     <div style={{ padding: '0 10px' }}>
       {commonGroup && commonGroup.apps.length > 0 ? (
@@ -165,36 +158,46 @@ function AppsContent({ presenter }: { presenter: MyCollecPresenter }) {
   );
 }
 
-function ArticlesContent({ presenter }: { presenter: MyCollecPresenter }) {
-  const { list } = presenter;
-  if (!list.loaded) return null;
-  if (list.rows.length === 0) {
-    return (
-      <div style={{ marginTop: 100 }}>
-        <NoDataView />
-      </div>
-    );
-  }
+const emptyView = NoDataWidget.getNoDataWidget(() => {}, 100);
+
+function AppsContent({ presenter }: { presenter: MyCollecPresenter }) {
+  const state = presenter.appsLoaded
+    ? presenter.myCollApp.isEmpty
+      ? LoadState.State_Empty
+      : LoadState.State_Success
+    : presenter.appsFailed
+      ? LoadState.State_Error
+      : LoadState.State_Loading;
   return (
-    <div style={{ padding: '0 10px' }}>
-      {list.rows.map((row, i) => (
-        <div key={`${i}-${row.id}`}>
-          {getNewsGGType(row, () => void presenter.readArticle(String(row.model?.id ?? '')))}
-        </div>
-      ))}
-    </div>
+    <LoadStateLayout state={state} onRetry={() => presenter.retry()} empty={emptyView}>
+      <AppGroups presenter={presenter} />
+    </LoadStateLayout>
   );
 }
 
-const pencil = 'M4 20h4l10-10-4-4L4 16v4zm12-14 2-2 4 4-2 2';
-const check = 'M5 12l5 5 9-10';
+function ArticlesContent({ presenter }: { presenter: MyCollecPresenter }) {
+  const { list } = presenter;
+  return (
+    <LoadStateLayout state={list.loadState} onRetry={() => presenter.retry()} empty={emptyView}>
+      <div style={{ padding: '0 10px' }}>
+        {list.rows.map((row, i) => (
+          <div key={`${i}-${row.id}`}>
+            {getNewsGGType(row, () => void presenter.readArticle(String(row.model?.id ?? '')))}
+          </div>
+        ))}
+      </div>
+    </LoadStateLayout>
+  );
+}
 
 /** "我的收藏": favourite articles and apps in two tabs, with a search and an edit mode for removing apps. */
 export function MyCollection() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new MyCollecPresenter(context, context.route.arg));
+  const presenter = usePresenter(
+    () => new MyCollecPresenter(context, context.route.arg),
+    (p) => p.initState(),
+  );
   const [text, setText] = useState('');
-  useEffect(() => presenter.initState(), [presenter]);
   useBackHandler(() => !presenter._requestPop());
 
   const tab = (i: CollectionTab) => {
@@ -272,31 +275,13 @@ export function MyCollection() {
           aria-label={presenter.editMode ? '完成' : '编辑'}
           aria-pressed={presenter.editMode}
           onClick={() => presenter.toggleEdit()}
-          style={{
-            position: 'absolute',
-            right: 10,
-            bottom: 30,
-            width: 60,
-            height: 50,
-            border: 'none',
-            borderRadius: 25,
-            background: blue,
-            color: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ position: 'absolute', right: 10, bottom: 30, padding: 0, border: 'none', background: 'none' }}
         >
-          <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d={presenter.editMode ? check : pencil}
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <img
+            alt=""
+            src={assetPath(presenter.editMode ? 'images/carry_out.png' : 'images/edit.png')}
+            style={{ display: 'block', width: 60, height: 50 }}
+          />
         </button>
       ) : null}
     </div>

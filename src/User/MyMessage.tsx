@@ -1,9 +1,9 @@
 import { NavBar, Tabs } from 'antd-mobile';
-import { useEffect } from 'react';
 import type { RowsBean } from '../bean/user/MyMessageList';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
+import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
 import { SearchField } from '../widget/SearchField';
@@ -56,8 +56,10 @@ function getListItem(row: RowsBean, onTap: () => void) {
 /** "我的通知": the user's notices by type, with a search over title and content. */
 export function MyMessage() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new MyMessagePresenter(context));
-  useEffect(() => presenter.initState(), [presenter]);
+  const presenter = usePresenter(
+    () => new MyMessagePresenter(context),
+    (p) => p.initState(),
+  );
   const list = presenter.list;
 
   const body = (
@@ -89,8 +91,13 @@ export function MyMessage() {
           ))}
         </Tabs>
       ) : null}
-      {list.rows.map((row) => getListItem(row, () => presenter.tapRow(row)))}
-      {list.loaded && list.rows.length === 0 ? NoDataWidget.getNoDataWidget(() => {}, 100) : null}
+      <LoadStateLayout
+        state={list.loadState}
+        onRetry={() => presenter.retry()}
+        empty={NoDataWidget.getNoDataWidget(() => {}, 100)}
+      >
+        {list.rows.map((row) => getListItem(row, () => presenter.tapRow(row)))}
+      </LoadStateLayout>
     </div>
   );
 

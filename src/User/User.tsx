@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
 import { IconFont } from '../widget/IconFont';
+import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { MyThemSetting } from './MyThemSetting';
 import { avatarAddress } from './Presenter/profileValues';
@@ -49,8 +49,10 @@ const divider = <span style={{ width: 0.5, alignSelf: 'stretch', margin: '24px 0
 /** The "我的" tab: profile head, the three counters and the menu. */
 export function User() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new UserState(context));
-  useEffect(() => presenter.initState(), [presenter]);
+  const presenter = usePresenter(
+    () => new UserState(context),
+    (p) => p.initState(),
+  );
   const scale = Global.getScale(context);
 
   const getMyWidget = () => {
@@ -125,7 +127,19 @@ export function User() {
           presenter.refreshController,
           () => presenter._onRefresh(),
           () => presenter._onLoading(),
-          presenter.isLoaded ? getMyWidget() : Global.add(),
+          presenter.isLoaded ? (
+            getMyWidget()
+          ) : presenter.infoFailed ? (
+            // The failure with its retry; the menu (downloads) and the profile page (sign-out) stay reachable.
+            <>
+              <div style={{ height: 200 }}>
+                <LoadStateLayout state={LoadState.State_Error} onRetry={() => presenter.retry()} />
+              </div>
+              {getMyWidget()}
+            </>
+          ) : (
+            Global.add()
+          ),
         )}
       </div>
     </div>

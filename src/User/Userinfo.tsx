@@ -1,10 +1,11 @@
-import { Button, NavBar, Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { Button, NavBar } from 'antd-mobile';
+import { useState } from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { Global } from '../utils/Global';
+import { PagePopup } from '../widget/PagePopup';
 import { BindUserData } from './BindUserData';
 import { EditPassword } from './EditPassword';
 import { avatarAddress } from './Presenter/profileValues';
@@ -28,8 +29,10 @@ const sheetButton = {
 /** "个人信息": the profile, with avatar, birthday, bindings, password and sign-out. */
 export function Userinfo() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new UserinfoPresenter(context, context.route.arg as BusContentBus | undefined));
-  useEffect(() => presenter.initState(), [presenter]);
+  const presenter = usePresenter(
+    () => new UserinfoPresenter(context, context.route.arg as BusContentBus | undefined),
+    (p) => p.initState(),
+  );
   const [sheet, setSheet] = useState(false);
   const map = presenter.map;
 
@@ -59,12 +62,12 @@ export function Userinfo() {
         <InfoRow
           label="手机号"
           value={shown(map.mobilePhone, '无')}
-          onTap={() => void Navigator.push(context, <BindUserData type={0} />)}
+          onTap={() => void presenter.bind(<BindUserData type={0} />)}
         />
         <InfoRow
           label="邮箱"
           value={shown(map.email, '无')}
-          onTap={() => void Navigator.push(context, <BindUserData type={1} />)}
+          onTap={() => void presenter.bind(<BindUserData type={1} />)}
         />
         <div style={{ padding: '30px 16px 0', display: 'flex', flexDirection: 'column', gap: 15 }}>
           <Button
@@ -79,7 +82,12 @@ export function Userinfo() {
           </Button>
         </div>
       </div>
-      <Popup visible={sheet} onMaskClick={() => setSheet(false)} bodyStyle={{ height: 160, background: '#f5f5f5' }}>
+      <PagePopup
+        label="头像"
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        bodyStyle={{ height: 160, background: '#f5f5f5' }}
+      >
         <button type="button" style={sheetButton} onClick={() => void presenter.pickAvatar('camera')}>
           拍照
         </button>
@@ -98,7 +106,7 @@ export function Userinfo() {
         <button type="button" style={sheetButton} onClick={() => setSheet(false)}>
           取消
         </button>
-      </Popup>
+      </PagePopup>
     </div>
   );
 }

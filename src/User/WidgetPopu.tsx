@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
-import { END, START, WidgetPopuState } from './Presenter/WidgetPopuState';
+import { AnchoredWindow } from '../widget/AnchoredWindow';
+import { END, type KeptFilter, START, WidgetPopuState } from './Presenter/WidgetPopuState';
 
 function dayText(text: string, placeholder: string, date: Date | undefined): string {
   if (text === placeholder || !date) return placeholder;
@@ -23,10 +23,12 @@ const box = {
 const heading = { fontSize: 15, fontWeight: 'bold', margin: '12px 0 8px' } as const;
 
 /** The filter popup's panel: time range, urgency level, "重置" and "确定". `onConfirm` closes the window. */
-export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
+export function WidgetPopu({ onConfirm, kept }: { onConfirm: () => void; kept?: KeptFilter }) {
   const context = useBuildContext();
-  const state = usePresenter(() => new WidgetPopuState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new WidgetPopuState(context),
+    (p) => p.initState(kept),
+  );
   const width = window.innerWidth / 2 - 50;
   return (
     <div
@@ -100,21 +102,24 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
 
 /**
  * The popup window of a "筛选" button: the panel 50 below the window's top over a transparent ground that
- * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise.
+ * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise (a tap outside, the back key).
  */
-export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?: number; onClosed: () => void }) {
-  if (!open) return null;
+export function FilterWindow({
+  open,
+  top = 50,
+  onClosed,
+  kept,
+}: {
+  open: boolean;
+  top?: number;
+  onClosed: () => void;
+  kept?: KeptFilter;
+}) {
   return (
-    <div style={{ position: 'absolute', inset: 0, top, zIndex: 20 }}>
-      <button
-        type="button"
-        aria-label="关闭筛选"
-        onClick={onClosed}
-        style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}
-      />
-      <div style={{ position: 'relative', paddingTop: 20 }}>
-        <WidgetPopu onConfirm={onClosed} />
+    <AnchoredWindow open={open} top={top} label="筛选" dismissLabel="关闭筛选" onClose={onClosed}>
+      <div style={{ paddingTop: 20 }}>
+        <WidgetPopu onConfirm={onClosed} kept={kept} />
       </div>
-    </div>
+    </AnchoredWindow>
   );
 }

@@ -6,9 +6,9 @@ import { commonApps, deptInfo, homeTemplate, homeWaitPage, recommendedApps } fro
 import { myInfoReply } from '../../dio/api/user';
 import type { Call, Reply } from '../../dio/Call';
 import { send } from '../../dio/send';
+import { storedTab } from '../../MyHomeTab';
 import type { BuildContext } from '../../platform/Navigator';
 import { Preferences } from '../../platform/Preferences';
-import { storedTab } from '../../shellTabs';
 import { Global } from '../../utils/Global';
 
 /** The home tab's section loads, by the name of the presenter's method. */

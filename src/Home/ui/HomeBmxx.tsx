@@ -1,5 +1,4 @@
 import './OrgTree.css';
-import { useEffect } from 'react';
 import { type ChildrenBean, isLeafNode } from '../../bean/home/HomeBmxxBean';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
 import { usePresenter } from '../../platform/Presenter';
@@ -13,8 +12,10 @@ import { ORG_TITLE, OrgBar, OrgHeading } from './OrgHeading';
 /** The first page of the organisation tree: the departments under the first root. */
 export function HomeBmxx() {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeBmxxState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new HomeBmxxState(context),
+    (p) => p.initState(),
+  );
   const root = state.tree?.data[0];
 
   const getChild = (node: ChildrenBean, i: number) => {
@@ -48,7 +49,7 @@ export function HomeBmxx() {
     <div className="org-page">
       <OrgBar title={ORG_TITLE} />
       <div className="org-body">
-        <LoadStateLayout state={state.loadState}>
+        <LoadStateLayout state={state.loadState} onRetry={() => state.retry()}>
           <OrgHeading text={root?.title ?? ''} />
           <div className="org-list">{root?.children.map(getChild)}</div>
         </LoadStateLayout>

@@ -38,10 +38,11 @@ function fill(p: LoginPresenter, account: string, password = PASSWORD, captcha =
   p.captchaController.text = captcha;
 }
 
-/** Resolves once the presenter has been told about a reply (or the page changed). */
+/** Resolves once the presenter has been told about a reply that ended the sign-in (or the page changed). */
 function nextChange(p: LoginPresenter): Promise<void> {
   return new Promise((resolve) => {
     const stop = p.subscribe(() => {
+      if (p.signingIn) return;
       stop();
       resolve();
     });
@@ -63,8 +64,6 @@ function ticketReply(body: unknown): { asked: () => number } {
   });
   return { asked: () => asked };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 beforeEach(() => {
   setUp();
@@ -146,7 +145,7 @@ describe('failure decoding', () => {
     fill(p, '20269999');
     p.getLoginData();
     await vi.waitFor(() => expect(reply.asked()).toBe(1));
-    await settle();
+    await server.idle();
     expect([p.loginCode, p.message, p.getTip()?.message]).toEqual([40002, '上一次的错误', '上一次的错误']);
     expect(Preferences.get('token')).toBeNull();
     expect(navigator.top.name).toBeUndefined();
@@ -191,7 +190,7 @@ describe('form checks', () => {
     const p = presenter();
     fill(p, a, pw, c);
     p.getLoginData();
-    await settle();
+    await server.idle();
     expect(toast).toHaveBeenCalledExactlyOnceWith(context, text, 'bottom');
     expect(server.state.requests.filter((r) => r.path.endsWith('/cas/tickets'))).toHaveLength(0);
   });
@@ -297,10 +296,12 @@ describe('a second tap on "登录"', () => {
       const asked = () => server.state.requests.filter((r) => r.path.endsWith('/cas/tickets')).length;
       const changed = nextChange(p);
       p.getLoginData();
+      expect(p.signingIn).toBe(true);
       p.getLoginData();
       await changed;
-      await settle();
+      await server.idle();
       expect(asked()).toBe(1);
+      expect(p.signingIn).toBe(false);
       expect(navigator.routesShown).toHaveLength(pages);
       // Back on this page the form works again.
       navigator.pop();

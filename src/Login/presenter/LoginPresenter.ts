@@ -71,8 +71,16 @@ export class LoginPresenter extends Presenter {
   captchaText = '';
   expiredInfo = '';
   rememberPassword = false;
-  /** From the tap on "登录" until the shell or the binding page opens, or the sign-in fails. */
-  private signingIn = false;
+  #signingIn = false;
+  /** From the tap on "登录" until the shell or the binding page opens, or the sign-in fails; "登录" shows it. */
+  get signingIn(): boolean {
+    return this.#signingIn;
+  }
+  private set signingIn(value: boolean) {
+    if (value === this.#signingIn) return;
+    this.#signingIn = value;
+    this.notify();
+  }
   /** The home tab's first requests, asked beside the login info; their code comes with the shell's. */
   private early?: Promise<EarlyHome | undefined>;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
 import { fillSessionToken, sessionToken } from '../../dio/send';
-import { signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import type { BuildContext } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Global } from '../../utils/Global';
 import { NewNoticePresenter, publishTimeText } from './NewNoticePresenter';
@@ -101,18 +101,18 @@ describe('NewNoticePresenter', () => {
     p.onTabTap(0);
     p.onTabTap(1);
     await until(() => p.newsPage?.rows[0]?.channelId === 'ch-xyxw');
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await server.idle();
     expect(p.newsPage?.rows.every((row) => row.channelId === 'ch-xyxw')).toBe(true);
   });
 
-  it('sends the date filter with the page on screen for one request only', async () => {
+  it('sends the date filter from page 1 for one request only', async () => {
     const p = await started();
     p.onLoading();
     await until(() => p.pageNo === 2);
     const picked = new Date(2026, 0, 5, 8, 30, 0, 7);
     p.onDatePicked(picked);
     await until(() => listRequests().length === 3);
-    expect(listRequests()[2]).toMatchObject({ pageNo: '2', publishTime: '2026-01-05 08:30:00.007' });
+    expect(listRequests()[2]).toMatchObject({ pageNo: '1', publishTime: '2026-01-05 08:30:00.007' });
     expect(Object.keys(listRequests()[2])).toEqual([
       'channelId',
       'statusKey',
@@ -130,14 +130,14 @@ describe('NewNoticePresenter', () => {
     expect(p.pickedDate).toBe(picked);
   });
 
-  it('searches the page on screen with the typed title', async () => {
+  it('searches from page 1 with the typed title, also while a later page is shown', async () => {
     const p = await started();
     p.onLoading();
     await until(() => p.pageNo === 2);
     p.searchController.text = '期末考试';
     p.search();
     await until(() => listRequests().length === 3);
-    expect(listRequests()[2]).toMatchObject({ pageNo: '2', title: '期末考试' });
+    expect(listRequests()[2]).toMatchObject({ pageNo: '1', title: '期末考试' });
   });
 
   it.each([
@@ -160,7 +160,8 @@ describe('NewNoticePresenter', () => {
     pull();
     await until(() => state() === end);
     expect(p.newsPage?.rows).toHaveLength(15);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // The header shows its end for a moment before a new pull can start; a failed footer takes one at once.
+    if (gesture === 'refresh') await until(() => state() === 'idle');
     pull();
     await until(() => state() !== 'refreshing' && state() !== 'loading');
     expect(state()).not.toBe('failed');
@@ -177,7 +178,7 @@ describe('NewNoticePresenter', () => {
     p.readArticle(article.id);
     p.readArticle(article.id);
     await until(() => server.state.requests.some((r) => r.path.endsWith('/readArticle')));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(open).toHaveBeenCalledTimes(opened);
     expect(server.state.requests.filter((r) => r.path.endsWith('/readArticle'))).toHaveLength(1);
     if (opened) {

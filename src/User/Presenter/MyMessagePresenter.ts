@@ -1,4 +1,3 @@
-import { formPath } from '../../App/formPaths';
 import type { RowsBean } from '../../bean/user/MyMessageList';
 import type { MyMessageType } from '../../bean/user/MyMessageType';
 import { markNoticeRead, noticePage, noticeTypes } from '../../dio/api/notices';
@@ -6,6 +5,7 @@ import { TOKEN_SLOT } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
+import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import { PagedList } from '../../widget/PagedList';
 import { RefreshController } from '../../widget/RefreshController';
@@ -46,8 +46,16 @@ export class MyMessagePresenter extends Presenter {
     const reply = await this.send(
       noticePage(pageNo, this.pageSize, type ? (type.id ?? '') : undefined, this.searchController.text),
     );
-    if (!reply.ok) ticket.fail();
-    else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) this.notify();
+    if (!reply.ok) {
+      ticket.fail();
+      if (ticket.current()) this.notify();
+    } else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) this.notify();
+  }
+
+  /** The failure view's tap: the first page again. */
+  retry(): void {
+    void this.load(1);
+    this.notify();
   }
 
   getMessageAll(): Promise<void> {

@@ -1,9 +1,9 @@
-import { formPath } from '../../App/formPaths';
 import { FormListState } from '../../App/presenter/FormListState';
 import type { AppDetailBean, RowsBean } from '../../bean/app/AppDetailBean';
 import { checkRight, type FormFilter, type FormTab, myFormPage } from '../../dio/api/forms';
 import { TOKEN_SLOT } from '../../dio/send';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import type { PageTicket } from '../../widget/PagedList';
 import { RefreshController } from '../../widget/RefreshController';
@@ -72,6 +72,7 @@ export class MyThingState extends FormListState {
   private setRefresher(tab: MyThingTab, ticket: PageTicket<RowsBean>, page: AppDetailBean | undefined): void {
     if (!page) {
       ticket.fail();
+      this.notify();
       return;
     }
     if (!ticket.land(page.rows, ticket.pageNo === 1 ? (page.totalPage ?? 0) : this.list.totalPage)) return;
@@ -82,6 +83,7 @@ export class MyThingState extends FormListState {
 
   _onRefresh(): void {
     this.getDataAll(this.tabIndex, 1);
+    this.notify();
   }
 
   /** Pages are appended: past the last one nothing more is asked, as its rows would come twice. */

@@ -1,8 +1,7 @@
-import { DOWNLOADED_TOAST } from '../../Home/DocumentDownload';
 import { useBuildContext } from '../../platform/Navigator';
 import { NoDataWidget } from '../NoDataWidget';
 import { Toast } from '../Toast';
-import { dateText, greyText, separator, shown, TabRow } from './homeParts';
+import { DOWNLOADED_TOAST, dateText, greyText, separator, shown, TabRow } from './homeParts';
 
 type RawMap = Record<string, unknown>;
 
@@ -54,7 +53,7 @@ export function HomeDocTabBar({
                   {shown(row.name)}
                 </div>
                 <div style={{ ...greyText, marginTop: 20, display: 'flex', justifyContent: 'space-between' }}>
-                  <span>{dateText('yyyy年MM月dd日 hh:mm:ss', row.createTime)}</span>
+                  <span>{dateText('yyyy年MM月dd日 HH:mm:ss', row.createTime)}</span>
                   <span style={{ color: '#1278c0' }}>下载</span>
                 </div>
                 <div style={{ ...separator, marginTop: 10 }} />
