@@ -1,12 +1,12 @@
-// Time from the tap on "登录" to the home tab's first section, with phone-like round trips and CPU, and how
+// Time from the tap on "登录" to the home tab's first section title, with phone-like round trips and CPU, and how
 // many request rounds had to follow one another before it.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
-const RUNS = 3;
+const RUNS = 7;
 export const LATENCY_MS = 150;
 export const CPU = 4;
-// Ticket, login information, template query, sections: each needs the reply before it.
-const FLOOR_ROUNDS = 4;
+// Ticket, the login information's preflight, login information; the template query goes beside the last two.
+const FLOOR_ROUNDS = 3;
 
 interface Run {
   ms: number;
@@ -87,19 +87,24 @@ async function signInOnce(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-/** Prints the sign-in to home-tab figures (median of three). */
+/** Prints the sign-in to home-tab figures, median, min and max of the runs. */
 export async function homeTabTable(browser: Browser, url: string): Promise<void> {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await signInOnce(browser, url));
-  const median = (key: keyof Run) => runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  const sorted = (key: keyof Run) => runs.map((r) => r[key]).sort((a, b) => a - b);
+  const spread = (key: keyof Run) => {
+    const v = sorted(key);
+    return `${String(v[Math.floor(RUNS / 2)]).padStart(7)} ${String(v[0]).padStart(7)} ${String(v[RUNS - 1]).padStart(7)}`;
+  };
   const floorMs = FLOOR_ROUNDS * LATENCY_MS;
   console.log(
-    `\nSign-in to the home tab's first section (${LATENCY_MS} ms round trips, ${CPU}x CPU, median of ${RUNS})`,
+    `\nSign-in to the home tab's first section title (${LATENCY_MS} ms round trips, ${CPU}x CPU, ${RUNS} runs)`,
   );
+  console.log(`${''.padEnd(30)} ${'median'.padStart(7)} ${'min'.padStart(7)} ${'max'.padStart(7)}`);
+  console.log(`${'tap to title, ms'.padEnd(30)} ${spread('ms')}`);
+  console.log(`${'request rounds before it'.padEnd(30)} ${spread('rounds')}`);
+  const median = sorted('ms')[Math.floor(RUNS / 2)];
   console.log(
-    `${'tap to section ms'.padEnd(22)} ${'rounds'.padStart(7)} ${'floor ms'.padStart(9)} ${'floor rounds'.padStart(13)}`,
-  );
-  console.log(
-    `${String(median('ms')).padEnd(22)} ${String(median('rounds')).padStart(7)} ${String(floorMs).padStart(9)} ${String(FLOOR_ROUNDS).padStart(13)}`,
+    `${''.padEnd(30)} ${(median / floorMs).toFixed(2)}x of its floor of ${FLOOR_ROUNDS} round trips, ${floorMs} ms (aim 1.00x: three round trips plus little)`,
   );
 }

@@ -2,13 +2,14 @@
 // page leaves once an element is painted where a tap reaches it ("login-ready", "shell-ready") and from the tap's
 // own event time, never from polling here. Figures only: nothing here fails on a number.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { loadMockData } from '../mock-server/data.ts';
 import { repoRoot, startServer } from '../mock-server/serve.ts';
 import { homeTabTable } from './homeTab';
+import { longTasksTable, withManyNotices } from './longTasks';
 import { tabTapsTable } from './tabTaps';
 
 const RUNS = 7;
@@ -94,14 +95,13 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-function build(outDir: string, serverOrigin?: string): void {
-  const env = { ...process.env };
-  if (serverOrigin) env.VITE_SERVER_ORIGIN = serverOrigin;
+function build(outDir: string, serverOrigin: string, root = repoRoot): void {
+  const env = { ...process.env, VITE_SERVER_ORIGIN: serverOrigin };
   execFileSync(
     process.execPath,
     [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
     {
-      cwd: repoRoot,
+      cwd: root,
       env,
       stdio: ['ignore', 'ignore', 'inherit'],
     },
@@ -128,6 +128,19 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
       },
       true,
     );
+  });
+  // Layout shifts and long tasks from the start of the page, as the page itself records them.
+  await context.addInitScript(() => {
+    const seen = { shift: 0, tasks: [] as number[] };
+    (window as unknown as { benchSeen: typeof seen }).benchSeen = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) seen.shift += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.tasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -156,6 +169,16 @@ async function mark(page: Page, name: string, after = 0): Promise<{ at: number; 
   return (await handle.jsonValue()) as { at: number; wallMs: number };
 }
 
+/** Once the page has settled: the layout shift so far, and the blocking time (each long task past 50 ms). */
+async function settled(page: Page): Promise<{ shift: number; blocking: number }> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  return page.evaluate(() => {
+    const seen = (window as unknown as { benchSeen: { shift: number; tasks: number[] } }).benchSeen;
+    return { shift: seen.shift, blocking: seen.tasks.reduce((n, d) => n + Math.max(0, d - 50), 0) };
+  });
+}
+
 function hasMark(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => performance.getEntriesByName(n, 'mark').length > 0, name);
 }
@@ -182,6 +205,9 @@ async function ticket(campusUrl: string): Promise<{ token: string; tgt: string }
 
 interface Run {
   signInPage: number;
+  signInPageBlocking: number;
+  storedShift: number;
+  storedBlocking: number;
   tapToShell: number;
   storedToken: number;
   storedTokenDrewSignIn: boolean;
@@ -199,6 +225,7 @@ async function oneRun(browser: Browser, appUrl: string, campusUrl: string): Prom
     await cold.page.goto(appUrl);
     const ready = await mark(cold.page, 'login-ready');
     const weight = cold.log.before(ready.wallMs);
+    const signInSettled = await settled(cold.page);
     await signIn(cold.page);
     const tap = await mark(cold.page, 'tap');
     const shell = await mark(cold.page, 'shell-ready', tap.at);
@@ -210,6 +237,9 @@ async function oneRun(browser: Browser, appUrl: string, campusUrl: string): Prom
     const pictures = [...cold.log.requests.values()].filter((r) => r.type === 'Image');
     run = {
       signInPage: ready.at,
+      signInPageBlocking: signInSettled.blocking,
+      storedShift: 0,
+      storedBlocking: 0,
       tapToShell: shell.at - tap.at,
       storedToken: 0,
       storedTokenDrewSignIn: false,
@@ -237,6 +267,9 @@ async function oneRun(browser: Browser, appUrl: string, campusUrl: string): Prom
     await stored.page.goto(appUrl);
     run.storedToken = (await mark(stored.page, 'shell-ready')).at;
     run.storedTokenDrewSignIn = await hasMark(stored.page, 'login-ready');
+    const home = await settled(stored.page);
+    run.storedShift = home.shift;
+    run.storedBlocking = home.blocking;
   } finally {
     await stored.context.close();
   }
@@ -277,11 +310,28 @@ function report(runs: Run[]): void {
     'tap on "登录" to shell usable',
     runs.map((r) => r.tapToShell),
   );
-  console.log(`${''.padEnd(34)} ${x(tap / (2 * RTT_MS)).padStart(7)} of two round trips (aim 1.30x or less)`);
+  console.log(
+    `${''.padEnd(34)} ${x(tap / (3 * RTT_MS)).padStart(7)} of its floor of three round trips: ticket, the login info's preflight, login info (aim: held)`,
+  );
   row(
     'second start, cache kept: shell',
     runs.map((r) => r.warmStart),
   );
+  const shifts = stats(runs.map((r) => r.storedShift));
+  const calm = runs.filter((r) => r.storedShift < 0.1).length;
+  console.log(
+    `${'stored token: home tab layout shift'.padEnd(34)} ${shifts.median.toFixed(3).padStart(7)} ${shifts.min.toFixed(3).padStart(7)} ${shifts.max.toFixed(3).padStart(7)}   below 0.1 in ${calm} of ${runs.length} (floor 0)`,
+  );
+  const shellBlocking = row(
+    'blocking time, stored-token shell',
+    runs.map((r) => r.storedBlocking),
+  );
+  const pageBlocking = row(
+    'blocking time, sign-in page',
+    runs.map((r) => r.signInPageBlocking),
+    '(long tasks past 50 ms, start to quiet; floor 0)',
+  );
+  console.log(`${''.padEnd(34)} shell minus sign-in page: ${Math.round(shellBlocking - pageBlocking)} ms`);
   const fetched = runs.reduce((n, r) => n + r.warmPicturesFetched, 0);
   const pictures = runs.reduce((n, r) => n + r.warmPictures, 0);
   console.log(`${''.padEnd(34)} pictures fetched again: ${fetched} of ${pictures} (aim 0)`);
@@ -301,20 +351,53 @@ function report(runs: Run[]): void {
   );
 }
 
+/** The figures of one build: the start-up table, the sign-in to home tab, the tab taps and the long tasks. */
+async function benchBuild(browser: Browser, label: string, root: string): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  // The app and the campus server on two origins, as the wrapped app meets the server: JSON requests are
+  // preflighted.
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    distDir: outDir,
+    data: withManyNotices(loadMockData()),
+    campusPort: 0,
+  });
+  try {
+    console.log(`\n=== ${label}: building...`);
+    build(outDir, server.campusUrl, root);
+    console.log(
+      `Start-up, ${RUNS} runs: ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trips, ${DOWN_MBIT}/${UP_MBIT} Mbit/s, 375x812 phone`,
+    );
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, server.campusListenUrl));
+    report(runs);
+    await homeTabTable(browser, server.url);
+    await tabTapsTable(browser, server.url);
+    await longTasksTable(browser, server.url, () => ticket(server.campusListenUrl));
+  } finally {
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** An older commit's sources in a temporary folder, built with this tree's packages. */
+function checkout(commit: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-base-'));
+  execFileSync('sh', ['-c', `git archive ${JSON.stringify(commit)} | tar -x -C ${JSON.stringify(dir)}`], {
+    cwd: repoRoot,
+  });
+  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('Start-up: skipped, Chromium not found (apt-get install -y chromium, or set CHROMIUM_PATH)');
     return;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const { chromium } = await import('@playwright/test');
-  console.log('Building...');
-  build(outDir);
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: outDir, data: loadMockData() });
-  // The campus server may have an origin of its own; the build must then point at it.
-  const campusUrl = (server as { campusUrl?: string }).campusUrl ?? server.url;
-  if (campusUrl !== server.url) build(outDir, campusUrl);
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -325,19 +408,15 @@ async function main(): Promise<void> {
       '--disable-quic',
     ],
   });
-  console.log(
-    `Start-up, ${RUNS} runs: ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trips, ${DOWN_MBIT}/${UP_MBIT} Mbit/s, 375x812 phone`,
-  );
+  // BENCH_BASE=<commit> measures that commit first, in the same run, for a before and after.
+  const base = process.env.BENCH_BASE;
+  const baseDir = base ? checkout(base) : undefined;
   try {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, campusUrl));
-    report(runs);
-    await homeTabTable(browser, server.url);
-    await tabTapsTable(browser, server.url);
+    if (base && baseDir) await benchBuild(browser, `base ${base}`, baseDir);
+    await benchBuild(browser, 'this tree', repoRoot);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    if (baseDir) rmSync(baseDir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,5 @@
 import { NavBar, Tabs } from 'antd-mobile';
+import { memo } from 'react';
 import type { RowsBean } from '../bean/user/MyMessageList';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -9,14 +10,23 @@ import { NoDataWidget } from '../widget/NoDataWidget';
 import { SearchField } from '../widget/SearchField';
 import { MyMessagePresenter } from './Presenter/MyMessagePresenter';
 
-function getListItem(row: RowsBean, onTap: () => void) {
+// A row draws again only when it changes: a page that lands leaves the rows above it as they are. The read mark is
+// set on the row in place, so it comes as a value of its own.
+const ListItem = memo(function ListItem({
+  row,
+  read,
+  presenter,
+}: {
+  row: RowsBean;
+  read: boolean;
+  presenter: MyMessagePresenter;
+}) {
   const notice = row.noticeModel;
   const grey = '#8e8e8e';
   return (
     <button
       type="button"
-      key={row.id}
-      onClick={onTap}
+      onClick={() => presenter.tapRow(row)}
       style={{
         display: 'block',
         width: '100%',
@@ -28,11 +38,11 @@ function getListItem(row: RowsBean, onTap: () => void) {
       }}
     >
       <div
-        data-read={row.isRead === true ? 'true' : 'false'}
+        data-read={read ? 'true' : 'false'}
         style={{
           fontSize: 15,
           fontWeight: 'bold',
-          color: row.isRead === true ? grey : '#333333',
+          color: read ? grey : '#333333',
           // A title without break points (a code, an address) wraps instead of running off the screen.
           overflowWrap: 'anywhere',
         }}
@@ -51,7 +61,7 @@ function getListItem(row: RowsBean, onTap: () => void) {
       </div>
     </button>
   );
-}
+});
 
 /** "我的通知": the user's notices by type, with a search over title and content. */
 export function MyMessage() {
@@ -96,7 +106,9 @@ export function MyMessage() {
         onRetry={() => presenter.retry()}
         empty={NoDataWidget.getNoDataWidget(() => {}, 100)}
       >
-        {list.rows.map((row) => getListItem(row, () => presenter.tapRow(row)))}
+        {list.rows.map((row) => (
+          <ListItem key={row.id} row={row} read={row.isRead === true} presenter={presenter} />
+        ))}
       </LoadStateLayout>
     </div>
   );

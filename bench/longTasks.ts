@@ -1,0 +1,151 @@
+// Long tasks of a paged list on a throttled phone ("我的通知", whose pages add up): while each page of rows lands
+// (pull-up to 100 rows and more) and while the list of 100 rows and more is scrolled through. Taken from the page's own
+// long-task entries. Figures only.
+import type { Browser, Page } from '@playwright/test';
+import type { MockData } from '../mock-server/data.ts';
+import { CPU } from './homeTab';
+
+const RUNS = 7;
+const ROWS = 100;
+const LONG_MS = 50;
+
+/** The data set with notices enough for the list to reach `ROWS` rows and more. */
+export function withManyNotices(data: MockData): MockData {
+  const copy = structuredClone(data);
+  const seeds = copy.notices.notices;
+  const count = seeds.length;
+  for (let i = 0; count > 0 && seeds.length < ROWS + 20; i++) {
+    const from = seeds[i % count];
+    seeds.push({
+      ...from,
+      id: `${from.id}-more-${i}`,
+      to: ['*'],
+      readBy: [],
+      publishDate: from.publishDate - (i + 1) * 60_000,
+    });
+  }
+  return copy;
+}
+
+interface Run {
+  /** The longest task while one page of rows landed, per page. */
+  landing: number[];
+  /** Long tasks while the rows were scrolled through. */
+  scrolling: number[];
+  rows: number;
+}
+
+function longTasksSince(page: Page, from: number): Promise<number[]> {
+  return page.evaluate(
+    (t) =>
+      ((window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks ?? [])
+        .filter((e) => e.start >= t)
+        .map((e) => e.duration),
+    from,
+  );
+}
+
+const TOP = 'div.route-page[data-top="true"]';
+const ROW = `${TOP} [data-read]`;
+const rowCount = (page: Page) => page.locator(ROW).count();
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function oneRun(browser: Browser, url: string, token: { token: string; tgt: string }): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(
+    ([t, g]) => {
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.tgt', g);
+      // The shell opens on "我的".
+      localStorage.setItem('CapacitorStorage.index', '3');
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    [token.token, token.tgt],
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(url);
+    await page.locator(TOP).getByText('我的通知', { exact: true }).tap({ timeout: 60_000 });
+    await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+    const landing: number[] = [];
+    const list = page.locator(TOP);
+    const box = await list.boundingBox();
+    const x = (box?.x ?? 0) + (box?.width ?? 375) / 2;
+    const y = (box?.y ?? 0) + (box?.height ?? 600) / 2;
+    await page.mouse.move(x, y);
+    for (let rows = await rowCount(page); rows < ROWS; ) {
+      const from = await now(page);
+      // The finger drags the list to its end: the pull-up asks for the next page.
+      // The thumb flicks the list to its end until the next page has landed.
+      const more = () =>
+        page
+          .waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [ROW, rows] as const, {
+            timeout: 3000,
+          })
+          .then(
+            () => true,
+            () => false,
+          );
+      for (let tries = 0; ; tries++) {
+        if (tries > 20) throw new Error(`the list stayed at ${rows} rows`);
+        await list.evaluate((el) => {
+          const scroller = el.querySelector<HTMLElement>('.velmora-refresher') ?? el;
+          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+        });
+        await page.mouse.wheel(0, 3000);
+        if (await more()) break;
+      }
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      landing.push(Math.max(0, ...(await longTasksSince(page, from))));
+      rows = await rowCount(page);
+    }
+
+    await list.evaluate((el) => {
+      const scroller = el.querySelector<HTMLElement>('.velmora-refresher');
+      (scroller ?? el).scrollTop = 0;
+    });
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    const from = await now(page);
+    // Through the whole list a screen at a time, as a thumb flicks it.
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 400);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    return { landing, scrolling: await longTasksSince(page, from), rows: await rowCount(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+function spread(values: number[]): string {
+  if (values.length === 0) return '      -       -       -';
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (n: number) => String(Math.round(n)).padStart(7);
+  return `${at(sorted[Math.floor(sorted.length / 2)])} ${at(sorted[0])} ${at(sorted[sorted.length - 1])}`;
+}
+
+/** Prints the long-task figures of the paged list. */
+export async function longTasksTable(
+  browser: Browser,
+  url: string,
+  token: () => Promise<{ token: string; tgt: string }>,
+) {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, await token()));
+  console.log(`\nLong tasks of a paged list, "我的通知" (${CPU}x CPU, ${RUNS} runs; floor: none over ${LONG_MS} ms)`);
+  console.log(`${'longest task, ms'.padEnd(44)} ${'median'.padStart(7)} ${'min'.padStart(7)} ${'max'.padStart(7)}`);
+  const worstLanding = runs.map((r) => Math.max(0, ...r.landing));
+  const worstScroll = runs.map((r) => Math.max(0, ...r.scrolling));
+  console.log(`${`a page of 15 rows lands (to ${ROWS}+ rows)`.padEnd(44)} ${spread(worstLanding)}`);
+  console.log(`${`scrolling through ${Math.min(...runs.map((r) => r.rows))}+ rows`.padEnd(44)} ${spread(worstScroll)}`);
+  const over = (values: number[]) => values.filter((v) => v > LONG_MS).length;
+  console.log(
+    `runs with a task over ${LONG_MS} ms: landing ${over(worstLanding)} of ${RUNS}, scrolling ${over(worstScroll)} of ${RUNS} (aim 0)`,
+  );
+}
