@@ -74,10 +74,17 @@ async function main(): Promise<void> {
   installWebPage(WebViewExample);
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
   followOtherTabs(navigator);
-  // With a stored token the sign-in page pushes the shell at once: its code and its shown tab's are there before
-  // the first frame, so the shell is the first page drawn and the sign-in page waits beneath it. The home tab
-  // asks for itself in that frame: replies asked earlier would be read before it, on the same busy thread.
-  if (hasSession()) await preloadShell().catch(() => undefined);
+  if (hasSession()) {
+    // The home tab's first requests go out beside the shell's code, with the sign-in page taking a 401.
+    const signInPage = { navigator, route: navigator.top };
+    void import('./Home/presenter/EarlyHomeReplies').then(
+      ({ EarlyHomeReplies }) => EarlyHomeReplies.ask(signInPage),
+      () => undefined,
+    );
+    // The sign-in page pushes the shell at once: its code is there before the first frame, so the shell is the
+    // first page drawn and the sign-in page waits beneath it.
+    await preloadShell().catch(() => undefined);
+  }
   const root = createRoot(document.getElementById('root')!);
   // One uninterrupted first render: the shell that a stored token pushes then lands before the first paint.
   flushSync(() => root.render(<MyApp navigator={navigator} />));
