@@ -1,13 +1,17 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { Account } from '../../data';
 import { type FormApp, type FormList, type FormsData, type HeldForm, heldForms } from '../../formRows';
 import type { MockEnv } from '../../MockEnv';
 import type { MockState } from '../../MockState';
-import { boxesPng, processPng } from '../../png';
+import { processPng } from '../../png';
 import { pageParams, pageRecord } from '../../replies';
 import type { Area } from '../Area';
 
 type Ctx = Context<MockEnv>;
+
+const APP_ICONS = join(import.meta.dirname, '../../files/appIcon');
 
 function field(c: Ctx, key: string): string {
   const value = c.var.body[key];
@@ -227,10 +231,10 @@ export function mountFormRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): vo
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
   });
 
+  // Every app name has an icon: the drawn one of a known app, else the plain app sign.
   r.get('/appIcon/:name', (c) => {
-    const seed = [...c.req.param('name')].reduce((n, ch) => n + ch.charCodeAt(0), 0);
-    const color = [(seed * 37) % 200, (seed * 71) % 200, 160 + (seed % 90)] as const;
-    const png = boxesPng(48, 48, [255, 255, 255], [{ x: 8, y: 8, w: 32, h: 32, color }]);
-    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png' });
+    const name = c.req.param('name');
+    const drawn = /^app-[\w-]+\.png$/.test(name) && existsSync(join(APP_ICONS, name)) ? name : 'app.png';
+    return c.body(new Uint8Array(readFileSync(join(APP_ICONS, drawn))), 200, { 'content-type': 'image/png' });
   });
 }
