@@ -1,5 +1,4 @@
 import { NavBar } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
 import { type RefObject, useMemo, useRef, useState } from 'react';
 import { asMap } from './bean/schemas';
 import { endSession } from './dio/SignInGuard';
@@ -8,6 +7,7 @@ import { SystemBrowser } from './platform/SystemBrowser';
 import { campusAddress, WebView } from './platform/WebView';
 import { token } from './utils/GlobalStore';
 import { Settings } from './utils/Settings';
+import { BackArrow } from './widget/BackArrow';
 
 /** The routes a page may send the user to: only those that need no argument. */
 const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<string> = new Set([
@@ -86,7 +86,7 @@ export function WebViewExample({ url, title }: { url: string; title: string }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar backIcon={<LeftOutline fontSize={24} color="#000" />} onBack={onBack} style={{ flex: 'none' }}>
+      <NavBar backIcon={<BackArrow fontSize={24} color="#000" />} onBack={onBack} style={{ flex: 'none' }}>
         {state.title}
       </NavBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,5 +1,6 @@
 import './main.css';
-import { unstableSetRender } from 'antd-mobile';
+import './widget/access.css';
+import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appDetailPage } from './App/appDetailPage';
@@ -11,6 +12,7 @@ import { Global } from './utils/Global';
 import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
 import { WebViewExample } from './WebPage';
+import { BackArrow } from './widget/BackArrow';
 
 // The shell and the pages behind it are their own chunk, fetched while the user types, or at once with a stored token.
 const shell = onDemand(() => import('./MyHome').then((m) => m.MyHome));
@@ -46,7 +48,12 @@ export const routes: Record<string, RouteBuilder> = {
 /** The application: one navigator whose first page is always the sign-in page. */
 export function MyApp({ navigator }: { navigator: NavigatorState }) {
   // No StrictMode: its double effects would dispose presenters that the page still uses.
-  return <NavigatorView navigator={navigator} />;
+  // Every title bar's back arrow, named and reachable by key, comes from here.
+  return (
+    <ConfigProvider navBar={{ backIcon: <BackArrow /> }}>
+      <NavigatorView navigator={navigator} />
+    </ConfigProvider>
+  );
 }
 
 // antd-mobile's imperative Toast and Dialog need a render hook under React 19.

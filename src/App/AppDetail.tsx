@@ -12,6 +12,7 @@ import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { tapArea } from '../widget/tapArea';
 import { AppDetailDetailImg } from './AppDetailDetailImg';
 import { FormActionSheet } from './FormActionSheet';
 import { FormActions } from './FormActions';
@@ -47,7 +48,7 @@ function SearchField({ controller, onSearch }: { controller: TextController; onS
         type="button"
         aria-label="搜索"
         onClick={onSearch}
-        style={{ border: 'none', background: 'none', padding: '0 10px' }}
+        style={{ border: 'none', background: 'none', ...tapArea(3, 13, { padding: [0, 10] }) }}
       >
         <SearchOutline fontSize={18} color="#999999" />
       </button>
@@ -114,7 +115,6 @@ export function AppDetail2() {
           <div style={{ fontSize: 15 }}>{head?.name ?? ''}</div>
           <button
             type="button"
-            aria-label={head?.isCollection === true ? '取消收藏' : '收藏'}
             aria-pressed={head?.isCollection === true}
             onClick={() => state.toggleCollect()}
             style={{
@@ -122,8 +122,7 @@ export function AppDetail2() {
               alignItems: 'center',
               border: 'none',
               background: 'none',
-              padding: 0,
-              marginTop: 6,
+              ...tapArea(0, 14, { margin: [6, 0, 0, 0] }),
             }}
           >
             <img

@@ -23,6 +23,7 @@ const actionText = { fontSize: 14 } as const;
 function confirmDialog(question: string, onConfirm: () => void): void {
   let done = false;
   const dialog = Dialog.show({
+    'aria-label': question,
     content: question,
     closeOnMaskClick: false,
     actions: [
@@ -127,6 +128,7 @@ export class FormActions {
   dilaogFail(onUnavailable: () => void): void {
     let done = false;
     const alert = Dialog.show({
+      'aria-label': '该流程暂不可用,无法发送',
       content: '该流程暂不可用,无法发送',
       closeOnMaskClick: false,
       actions: [

@@ -5,6 +5,7 @@ import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { tapArea } from '../widget/tapArea';
 import { appDetailPage } from './appDetailPage';
 import { appState, badgeOf, type HallApp, nameLines } from './presenter/appState';
 
@@ -26,7 +27,7 @@ export function AppTile({
   return (
     <button
       type="button"
-      aria-label={app.name}
+      aria-label={badge === undefined ? app.name : `${app.name} ${badge}`}
       onClick={() => onTap(app)}
       style={{ position: 'relative', aspectRatio: '0.75', border: 'none', background: 'none', padding: 0 }}
     >
@@ -107,7 +108,7 @@ export function appnew() {
             aria-label="搜索"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => state.search()}
-            style={{ border: 'none', background: 'none', padding: '0 10px' }}
+            style={{ border: 'none', background: 'none', ...tapArea(3, 13, { padding: [0, 10] }) }}
           >
             <SearchOutline fontSize={18} color="#999999" />
           </button>

@@ -235,6 +235,7 @@ function HomeAppBar() {
 
 function showAlertDialog(realname: string): void {
   Dialog.show({
+    'aria-label': '生日祝福',
     closeOnMaskClick: true,
     closeOnAction: true,
     bodyStyle: { background: '#fadde1' },

@@ -11,6 +11,7 @@ import { openArticle } from '../widget/homewidget/HomeNewsGG';
 import { dateText, FadeImage, separator, shown, TabRow } from '../widget/homewidget/homeParts';
 import { IconFont } from '../widget/IconFont';
 import { SearchFieldRow } from '../widget/SearchFieldRow';
+import { tapArea } from '../widget/tapArea';
 import { nameLines } from './HomeBodyUiNew';
 import { HomeSerchState, imagesOf } from './presenter/HomeSerchState';
 import { StickyTabBarDelegate } from './StickyTabBarDelegate';
@@ -171,7 +172,7 @@ export function HomeSerch() {
         type="button"
         aria-label="清除历史记录"
         onClick={() => void state.deleteHistory()}
-        style={{ margin: '15px 15px 0 15px', border: 'none', background: 'none', padding: 0 }}
+        style={{ border: 'none', background: 'none', ...tapArea(12, 12, { margin: [15, 15, 0, 15] }) }}
       >
         <IconFont code={0xe615} size={20} color="#ff5d5a" />
       </button>

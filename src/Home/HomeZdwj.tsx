@@ -8,6 +8,7 @@ import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchFieldRow } from '../widget/SearchFieldRow';
 import { Toast } from '../widget/Toast';
+import { tapArea } from '../widget/tapArea';
 import { DOWNLOADED_TOAST } from './DocumentDownload';
 import { HomeZdwjState } from './presenter/HomeZdwjState';
 import { StickyTabBarDelegate } from './StickyTabBarDelegate';
@@ -27,7 +28,7 @@ function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => voi
         <button
           type="button"
           onClick={onDownload}
-          style={{ border: 'none', background: 'none', padding: 0, color: '#1278c0', fontSize: 13 }}
+          style={{ border: 'none', background: 'none', ...tapArea(9, 13.5), color: '#1278c0', fontSize: 13 }}
         >
           下载
         </button>

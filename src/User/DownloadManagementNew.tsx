@@ -47,6 +47,7 @@ export function DownloadManagementNew() {
   const removeAll = async () => {
     if (presenter.entries.length > 0) {
       const sure = await Dialog.confirm({
+        'aria-label': '确定删除全部下载的文件吗？',
         content: '确定删除全部下载的文件吗？',
         cancelText: '取消',
         confirmText: '确认',

@@ -13,6 +13,7 @@ import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { IconFont } from '../widget/IconFont';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataView } from '../widget/NoDataView';
+import { tapArea } from '../widget/tapArea';
 import { type CollectionTab, MyCollecPresenter } from './Presenter/MyCollecPresenter';
 
 const blue = '#1278c0';
@@ -262,7 +263,7 @@ export function MyCollection() {
           type="button"
           aria-label="搜索"
           onClick={() => presenter.search()}
-          style={{ border: 'none', background: 'none', padding: '0 10px', display: 'flex' }}
+          style={{ border: 'none', background: 'none', ...tapArea(3, 13, { padding: [0, 10] }), display: 'flex' }}
         >
           <SearchOutline fontSize={18} color="#999999" />
         </button>

@@ -7,6 +7,7 @@ import { usePresenter } from '../platform/Presenter';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { tapArea } from '../widget/tapArea';
 import { MyMessagePresenter } from './Presenter/MyMessagePresenter';
 
 function getListItem(row: RowsBean, onTap: () => void) {
@@ -84,7 +85,14 @@ export function MyMessage() {
           type="button"
           aria-label="搜索"
           onClick={() => presenter.search()}
-          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', color: '#999999', fontSize: 18 }}
+          style={{
+            border: 'none',
+            background: 'none',
+            ...tapArea(13, 13),
+            display: 'flex',
+            color: '#999999',
+            fontSize: 18,
+          }}
         >
           <SearchOutline />
         </button>

@@ -6,6 +6,7 @@ import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { IconFont } from '../widget/IconFont';
+import { tapArea } from '../widget/tapArea';
 import { MyThemSettingPresenter } from './Presenter/MyThemSettingPresenter';
 
 function Cover({ url }: { url: string }) {
@@ -77,7 +78,14 @@ export function MyThemSetting() {
             type="button"
             aria-label="搜索"
             onClick={() => void presenter.getQueryHome()}
-            style={{ border: 'none', background: 'none', padding: 0, display: 'flex', color: '#999999', fontSize: 18 }}
+            style={{
+              border: 'none',
+              background: 'none',
+              ...tapArea(13, 13),
+              display: 'flex',
+              color: '#999999',
+              fontSize: 18,
+            }}
           >
             <SearchOutline />
           </button>

@@ -10,6 +10,7 @@ import { usePresenter } from '../platform/Presenter';
 import { type TextController, useControllerText } from '../platform/TextController';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { tapArea } from '../widget/tapArea';
 import { CARD_TAB, MyThingState, type MyThingTab } from './Presenter/MyThingState';
 import { FilterWindow } from './WidgetPopu';
 
@@ -31,7 +32,7 @@ function SearchField({ controller, onSearch }: { controller: TextController; onS
         type="button"
         aria-label="搜索"
         onClick={onSearch}
-        style={{ border: 'none', background: 'none', padding: '0 10px' }}
+        style={{ border: 'none', background: 'none', ...tapArea(3, 13, { padding: [0, 10] }) }}
       >
         <SearchOutline fontSize={18} color="#999999" />
       </button>

@@ -24,7 +24,7 @@ function CountColumn({ label, value, onTap }: { label: string; value: string; on
     <button
       type="button"
       onClick={onTap}
-      aria-label={label}
+      aria-label={value === '' ? label : `${label} ${value}`}
       style={{
         flex: 1,
         display: 'flex',

@@ -70,6 +70,8 @@ export function Userinfo() {
           <Button
             block
             color="primary"
+            // The app's accent blue, not the kit's.
+            style={{ '--background-color': '#1278c0', '--border-color': '#1278c0' }}
             onClick={() => void Navigator.push(context, <EditPassword userId="" type={2} />)}
           >
             修改密码

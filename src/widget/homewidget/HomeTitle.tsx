@@ -3,6 +3,7 @@ import { BusContent, type BusContentBus } from '../../bean/home/BusContent';
 import { HomeZdwj } from '../../Home/HomeZdwj';
 import { HomeBmxx } from '../../Home/ui/HomeBmxx';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
+import { tapArea } from '../tapArea';
 
 /** A section's title row; "更多" leads to the full page behind the section. */
 export function HomeTitle({
@@ -30,7 +31,14 @@ export function HomeTitle({
           <button
             type="button"
             onClick={more}
-            style={{ border: 'none', background: 'none', padding: 0, fontSize: 13, color: '#8e8e8e', lineHeight: 1.3 }}
+            style={{
+              border: 'none',
+              background: 'none',
+              ...tapArea(9, 10),
+              fontSize: 13,
+              color: '#8e8e8e',
+              lineHeight: 1.3,
+            }}
           >
             更多
           </button>
