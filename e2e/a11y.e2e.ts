@@ -75,8 +75,20 @@ async function findings(page: Page): Promise<string[]> {
   return lines;
 }
 
+/** Fields whose only name is their hint, which goes as soon as the user types. */
+function namedOnlyByHint(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+      .filter((field) => field.type !== 'checkbox' && field.type !== 'hidden' && field.checkVisibility())
+      .filter((field) => !field.getAttribute('aria-label') && !field.getAttribute('aria-labelledby'))
+      .filter((field) => (field.labels?.length ?? 0) === 0)
+      .map((field) => field.placeholder || field.outerHTML),
+  );
+}
+
 async function expectClean(page: Page, where: string) {
   expect(await findings(page), where).toEqual([]);
+  expect(await namedOnlyByHint(page), `${where}: fields named only by their hint`).toEqual([]);
 }
 
 async function tab(page: Page, label: string) {

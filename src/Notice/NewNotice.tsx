@@ -117,6 +117,7 @@ function SearchField({ controller, onSearch }: { controller: TextController; onS
     <div className="new-notice-search">
       <input
         type="search"
+        aria-label="新闻公告"
         placeholder="新闻公告"
         value={text}
         onChange={(e) => {

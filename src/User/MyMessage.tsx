@@ -75,6 +75,7 @@ export function MyMessage() {
       >
         <Input
           style={{ flex: 1, '--font-size': '14px' }}
+          aria-label="标题、内容"
           placeholder="标题、内容"
           defaultValue={presenter.searchController.text}
           onChange={(value) => {

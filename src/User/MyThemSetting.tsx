@@ -68,6 +68,7 @@ export function MyThemSetting() {
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: '#f5f5f5' }}>
           <Input
             style={{ flex: 1, '--font-size': '14px' }}
+            aria-label="主题名称搜索"
             placeholder="主题名称搜索"
             defaultValue={presenter.searchController.text}
             onChange={(value) => {

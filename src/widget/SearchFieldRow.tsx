@@ -19,6 +19,8 @@ export function SearchFieldRow({
     <div style={{ margin: '10px 15px 0', display: 'flex', alignItems: 'center', background: '#f5f5f5' }}>
       <input
         value={value}
+        // The hint names the field, and the name stays while the user types.
+        aria-label={placeholder}
         placeholder={placeholder}
         onChange={(e) => onEdit(e.target.value)}
         style={{
