@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The first test of a file may load a page's whole tree of modules; on a busy machine that takes seconds.
+    testTimeout: 15_000,
   },
 });

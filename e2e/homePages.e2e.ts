@@ -187,7 +187,7 @@ test('a hostile document name is saved directly inside the folder', async ({ pag
   await expect(page.getByText(SAVED_TOAST)).toBeVisible();
   const files = (await storedEntries(page)).filter((e) => e.type === 'file');
   expect(files.map((f) => [f.folder, f.path])).toEqual([
-    ['/EXTERNAL/docdown', '/EXTERNAL/docdown/.._.._config_财务报销管理办法.pdf'],
+    ['/EXTERNAL/docdown', '/EXTERNAL/docdown/.._.._config_财务报销管理办法-993a87ca.pdf'],
   ]);
   expect(files[0].text).toMatch(/^%PDF/);
 });

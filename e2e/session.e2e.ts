@@ -116,3 +116,44 @@ test('a password change ends the session: the sign-in page is the only page', as
   await expectShell(page);
   await expect(pages(page)).toHaveCount(2);
 });
+
+test.describe('one session across tabs', () => {
+  async function twoTabs(page: Page, server: ServerHandle) {
+    await openSignedIn(page, server);
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await expect(top(other)).toHaveAttribute('data-route', '/MyHome');
+    return other;
+  }
+
+  test("a sign-out in one tab ends the other tab's session", async ({ page, server }) => {
+    const other = await twoTabs(page, server);
+    await page.locator('.adm-tab-bar').getByText('我的').click();
+    await top(page).getByText('张明远').click();
+    await top(page).getByRole('button', { name: '退出登录' }).click();
+    await expect(top(page).getByPlaceholder('请输入学号/工号')).toBeVisible();
+
+    await expect(top(other).getByPlaceholder('请输入学号/工号')).toBeVisible();
+    await expect(pages(other)).toHaveCount(1);
+    // The other tab's next request would carry no token of the ended session.
+    const before = (await server.requests(WAIT_PATH)).length;
+    await other.reload();
+    await expect(top(other).getByPlaceholder('请输入学号/工号')).toBeVisible();
+    expect((await server.requests(WAIT_PATH)).length).toBe(before);
+  });
+
+  test('a new sign-in in one tab reloads the shell of the other tab for it', async ({ page, server }) => {
+    const other = await twoTabs(page, server);
+    // Marks the shell drawn now, so a fresh one can be told from it.
+    await top(other).evaluate((shell) => shell.setAttribute('data-old-shell', ''));
+    const first = await stored(other, 'token');
+    await page.evaluate(() => history.back());
+    await expect(pages(page)).toHaveCount(1);
+    await signIn(page, '20260001');
+    await expectShell(page);
+    expect(await stored(other, 'token')).not.toBe(first);
+    await expect(top(other)).toHaveAttribute('data-route', '/MyHome');
+    await expect(top(other)).not.toHaveAttribute('data-old-shell');
+    await expect(pages(other)).toHaveCount(2);
+  });
+});

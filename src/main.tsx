@@ -5,6 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appDetailPage } from './App/appDetailPage';
 import { APIs } from './dio/APIs';
+import { followOtherTabs } from './dio/SignInGuard';
 import { BaseLogin } from './Login/BaseLogin';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
   // so the shell is the first page drawn and the sign-in page waits beneath it.
   if ((await Global.getData('token')) !== null) await shell.preload().catch(() => undefined);
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
+  followOtherTabs(navigator);
   const root = createRoot(document.getElementById('root')!);
   // One uninterrupted first render: the shell that a stored token pushes then lands before the first paint.
   flushSync(() => root.render(<MyApp navigator={navigator} />));

@@ -1,21 +1,14 @@
-import { NavBar } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { RowsBean } from '../bean/app/AppDetailBean';
-import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
-import type { TextController } from '../platform/TextController';
 import { useShownMark } from '../platform/UsableMark';
-import { FilterWindow } from '../User/WidgetPopu';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
-import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { tapArea } from '../widget/tapArea';
 import { AppDetailDetailImg } from './AppDetailDetailImg';
-import { FormActionSheet } from './FormActionSheet';
-import { FormActions } from './FormActions';
+import { FormListFrame } from './FormListFrame';
 import { FormRecordCard } from './FormRecordCard';
 import { AppDetailState, type FormTab } from './presenter/AppDetailState';
 
@@ -28,32 +21,6 @@ export function AppDetail() {
     return true;
   });
   return ready ? <AppDetail2 /> : null;
-}
-
-function SearchField({ controller, onSearch }: { controller: TextController; onSearch: () => void }) {
-  const [text, setText] = useState(controller.text);
-  return (
-    <div style={{ flex: 6, display: 'flex', alignItems: 'center', background: '#f0f0f0', borderRadius: 4, height: 34 }}>
-      <input
-        aria-label="单号"
-        placeholder="单号"
-        value={text}
-        onChange={(e) => {
-          controller.text = e.target.value;
-          setText(e.target.value);
-        }}
-        style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', padding: '0 10px', fontSize: 14 }}
-      />
-      <button
-        type="button"
-        aria-label="搜索"
-        onClick={onSearch}
-        style={{ border: 'none', background: 'none', ...tapArea(3, 13, { padding: [0, 10] }) }}
-      >
-        <SearchOutline fontSize={18} color="#999999" />
-      </button>
-    </div>
-  );
 }
 
 const row = {
@@ -71,10 +38,12 @@ const row = {
 /** The app detail page "应用详情". */
 export function AppDetail2() {
   const context = useBuildContext();
-  const state = usePresenter(() => new AppDetailState(context));
-  const [actions] = useState(() => new FormActions({ context, reload: () => state.getDataAll(state.tabIndex) }));
+  const state = usePresenter(
+    () => new AppDetailState(context),
+    (s) => s.initState(),
+  );
+  const actions = state.actions;
   const [sheetRow, setSheetRow] = useState<RowsBean | undefined>();
-  useEffect(() => state.initState(), [state]);
   const bodyRef = useRef<HTMLDivElement>(null);
   const rows = state.formPage?.rows ?? [];
   useShownMark('app-detail-rows', rows.length > 0, () => bodyRef.current?.querySelector('article'));
@@ -87,16 +56,6 @@ export function AppDetail2() {
 
   const header = (
     <div style={{ background: '#ffffff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 15px' }}>
-        <SearchField controller={state.searchController} onSearch={() => state.search()} />
-        <button
-          type="button"
-          onClick={() => state.openFilter()}
-          style={{ flex: 1, color: '#1278c0', fontSize: 14, border: 'none', background: 'none' }}
-        >
-          筛选
-        </button>
-      </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px' }}>
         <span
           style={{
@@ -171,60 +130,53 @@ export function AppDetail2() {
   );
 
   const waitCount = state.counts?.waitCount;
-  const tabBar = (
-    <div role="tablist" style={{ display: 'flex', height: 50 }}>
-      {state.tabTitles.map((title, i) => {
-        const selected = i === state.tabIndex;
-        return (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            key={title}
-            onClick={() => state.selectTab(i as FormTab)}
-            style={{
-              flex: 1,
-              position: 'relative',
-              border: 'none',
-              background: 'none',
-              fontSize: 15,
-              color: selected ? '#1278c0' : '#000000',
-              borderBottom: selected ? '2px solid #1278c0' : '2px solid transparent',
-            }}
-          >
-            {title}
-            {i === 1 ? (
-              <span
-                data-role="wait-badge"
-                style={{
-                  position: 'absolute',
-                  top: 2,
-                  right: 4,
-                  minWidth: 20,
-                  height: 24,
-                  borderRadius: 12,
-                  background: '#f44336',
-                  color: '#ffffff',
-                  fontSize: 12,
-                  lineHeight: '24px',
-                }}
-              >
-                {waitCount ?? ''}
-              </span>
-            ) : null}
-          </button>
-        );
-      })}
-    </div>
-  );
+  const waitBadge = (i: number) =>
+    i === 1 ? (
+      <span
+        data-role="wait-badge"
+        style={{
+          position: 'absolute',
+          top: 2,
+          right: 4,
+          minWidth: 20,
+          height: 24,
+          borderRadius: 12,
+          background: '#f44336',
+          color: '#ffffff',
+          fontSize: 12,
+          lineHeight: '24px',
+        }}
+      >
+        {waitCount ?? ''}
+      </span>
+    ) : null;
 
-  const body = (
-    <div ref={bodyRef}>
-      {header}
-      <StickyTabBarDelegate pinned child={tabBar} />
-      <div style={{ textAlign: 'right', color: '#999999', fontSize: 12, padding: '6px 0', whiteSpace: 'pre' }}>
-        {state.getTitleNumber()}
-      </div>
+  return (
+    <FormListFrame
+      title="应用详情"
+      onBack={closePage}
+      state={state}
+      search={{ grey: true, onSearch: () => state.search() }}
+      head={header}
+      tabs={{
+        titles: state.tabTitles,
+        selected: state.tabIndex,
+        onSelect: (i) => state.selectTab(i as FormTab),
+        badge: waitBadge,
+        pinned: true,
+      }}
+      countLine={state.getTitleNumber()}
+      onRefresh={() => state.onRefresh()}
+      onLoading={() => state.onLoading()}
+      bodyRef={bodyRef}
+      sheet={{
+        row: sheetRow,
+        tab,
+        onClose: closeSheet,
+        onReuse: (x) => void actions.getToken(x.appId ?? '', x.id ?? '', closeSheet),
+        onSendUnavailable: closePage,
+      }}
+    >
       {rows.map((r, i) => (
         <FormRecordCard
           key={`${r.id ?? ''}-${i}`}
@@ -238,31 +190,6 @@ export function AppDetail2() {
           onMore={(x) => setSheetRow(x)}
         />
       ))}
-    </div>
-  );
-
-  return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <NavBar onBack={closePage} style={{ background: '#ffffff' }}>
-        应用详情
-      </NavBar>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {MySmartRefresher.getRefresher(
-          state.refreshController,
-          () => state.onRefresh(),
-          () => state.onLoading(),
-          body,
-        )}
-        <FilterWindow open={state.filterOpen} onClosed={() => state.filterClosed()} />
-      </div>
-      <FormActionSheet
-        row={sheetRow}
-        tab={tab}
-        actions={actions}
-        onClose={closeSheet}
-        onReuse={(x) => void actions.getToken(x.appId ?? '', x.id ?? '', closeSheet)}
-        onSendUnavailable={closePage}
-      />
-    </div>
+    </FormListFrame>
   );
 }

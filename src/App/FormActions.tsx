@@ -1,16 +1,15 @@
 import { Dialog } from 'antd-mobile';
 import type { RowsBean } from '../bean/app/AppDetailBean';
-import { APIs } from '../dio/APIs';
-import { HttpUtils } from '../dio/HttpUtils';
+import { deleteDraft, sendDraft, withdrawForm } from '../dio/api/forms';
+import { TOKEN_SLOT } from '../dio/send';
 import { type BuildContext, Navigator } from '../platform/Navigator';
+import { Presenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
 import { AppDetailProgress } from './AppDetailProgress';
 import { formPath } from './formPaths';
-import { isTrue } from './presenter/AppDetailState';
 
 /** What the workflow actions need of the page that shows the records. */
 export interface FormActionHost {
-  readonly context: BuildContext;
   /** Reloads the shown list after a successful withdraw, delete or send. */
   reload(): void;
   /** Told before the reload that follows a successful withdraw. */
@@ -49,36 +48,32 @@ function confirmDialog(question: string, onConfirm: () => void): void {
 }
 
 /**
- * The workflow actions on one form record, shared by every list of form records. `closeSheet` closes the sheet
- * the action was started from, and only that one.
+ * The workflow actions on one form record, shared by every list of form records; the list's presenter owns it
+ * and disposes it with itself. `closeSheet` closes the sheet the action was started from, and only that one.
  */
-export class FormActions {
-  constructor(private readonly host: FormActionHost) {}
-
-  private async post(address: string, params: Record<string, string>, onReply: (body: unknown) => void) {
-    const token = (await Global.getData('token')) ?? '';
-    HttpUtils.postJSON(this.host.context, address, { ...params, token }, () => {}, onReply);
+export class FormActions extends Presenter {
+  constructor(
+    private readonly context: BuildContext,
+    private readonly host: FormActionHost,
+  ) {
+    super(context);
   }
 
   /** The form's own page, read-only (also the handling of a to-do form). */
   async viewForm(row: RowsBean): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    await Global.openUrl(this.host.context, formPath('/IfarmeAffairDetail', { id: row.id ?? '', token }));
+    await Global.openUrl(this.context, formPath('/IfarmeAffairDetail', { id: row.id ?? '', token: TOKEN_SLOT }));
   }
 
   /** Opens the form for reuse or draft editing; `onReturn` runs when the form page has closed. */
   async getToken(appId: string, formId: string, onReturn: () => void): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    await Global.openUrl(this.host.context, formPath('/IfarmeAffair', { id: appId, formId, token }), 2, (outcome) => {
+    const path = formPath('/IfarmeAffair', { id: appId, formId, token: TOKEN_SLOT });
+    await Global.openUrl(this.context, path, 2, (outcome) => {
       if (outcome.canshu === 'fuyong') onReturn();
     });
   }
 
   openProgress(row: RowsBean): void {
-    void Navigator.push(
-      this.host.context,
-      <AppDetailProgress id={row.id ?? ''} status={row.currentHandleInfo ?? ''} />,
-    );
+    void Navigator.push(this.context, <AppDetailProgress id={row.id ?? ''} status={row.currentHandleInfo ?? ''} />);
   }
 
   /** Withdraw sends the record's workflow task, which is what the server withdraws. */
@@ -89,12 +84,11 @@ export class FormActions {
     });
   }
 
-  getBack(taskIds: string): Promise<void> {
-    return this.post(APIs.Appdetail_back, { taskIds }, (body) => {
-      if (!isTrue(body)) return;
-      this.host.withdrawn?.();
-      this.host.reload();
-    });
+  async getBack(taskIds: string): Promise<void> {
+    const reply = await this.send(withdrawForm(taskIds));
+    if (!reply.ok || !reply.value) return;
+    this.host.withdrawn?.();
+    this.host.reload();
   }
 
   dilaogDelet(row: RowsBean, closeSheet: () => void): void {
@@ -104,10 +98,9 @@ export class FormActions {
     });
   }
 
-  getDelet(ids: string): Promise<void> {
-    return this.post(APIs.Appdetail_delet, { ids }, (body) => {
-      if (isTrue(body)) this.host.reload();
-    });
+  async getDelet(ids: string): Promise<void> {
+    const reply = await this.send(deleteDraft(ids));
+    if (reply.ok && reply.value) this.host.reload();
   }
 
   /** `onUnavailable` closes what the failure alert should leave (the page of the list). */
@@ -118,11 +111,12 @@ export class FormActions {
     });
   }
 
-  getSend(ids: string, onUnavailable: () => void): Promise<void> {
-    return this.post(APIs.Appdetail_send, { ids }, (body) => {
-      if (isTrue(body)) this.host.reload();
-      else this.dilaogFail(onUnavailable);
-    });
+  /** A reply other than true says the workflow cannot start; a failed request says nothing. */
+  async getSend(ids: string, onUnavailable: () => void): Promise<void> {
+    const reply = await this.send(sendDraft(ids));
+    if (!reply.ok) return;
+    if (reply.value) this.host.reload();
+    else this.dilaogFail(onUnavailable);
   }
 
   dilaogFail(onUnavailable: () => void): void {

@@ -1,84 +1,17 @@
-import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
-import { iconAddress } from '../utils/iconAddress';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
-import { tapArea } from '../widget/tapArea';
+import { SearchField } from '../widget/SearchField';
 import { appDetailPage } from './appDetailPage';
-import { appState, badgeOf, type HallApp, nameLines } from './presenter/appState';
-
-/** The app tile of the grouped app grids: icon, two-line name, count badge; a tap opens the app by its kind. */
-export function AppTile({
-  app,
-  onTap,
-  noBadge = false,
-}: {
-  app: HallApp;
-  onTap: (app: HallApp) => void;
-  /** Grids outside the service hall draw nothing over the icon. */
-  noBadge?: boolean;
-}) {
-  const context = useBuildContext();
-  const size = 55 * Global.getScale(context);
-  const [first, second] = nameLines(app.name);
-  const badge = noBadge ? undefined : badgeOf(app);
-  return (
-    <button
-      type="button"
-      aria-label={badge === undefined ? app.name : `${app.name} ${badge}`}
-      onClick={() => onTap(app)}
-      style={{ position: 'relative', aspectRatio: '0.75', border: 'none', background: 'none', padding: 0 }}
-    >
-      <span
-        style={{
-          width: size,
-          height: size,
-          borderRadius: 25,
-          background: 'rgba(102, 102, 102, 0.06)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          margin: '0 auto',
-        }}
-      >
-        {Global.getNetworkSvg(context, iconAddress(app.icon))}
-      </span>
-      <span style={{ display: 'block', fontSize: 13, color: '#333333', marginTop: 4, lineHeight: '17px' }}>
-        {first}
-        <br />
-        {second}
-      </span>
-      {badge !== undefined ? (
-        <span
-          style={{
-            position: 'absolute',
-            left: 35,
-            top: 0,
-            width: 20,
-            height: 20,
-            borderRadius: 10,
-            background: '#F44336',
-            color: '#ffffff',
-            fontSize: 12,
-            lineHeight: '20px',
-            textAlign: 'center',
-          }}
-        >
-          {badge}
-        </span>
-      ) : null}
-    </button>
-  );
-}
+import { HallAppTile } from './HallAppTile';
+import { appState } from './presenter/appState';
 
 /** The service hall tab "应用". */
 export function appnew() {
   const context = useBuildContext();
   const state = usePresenter(() => new appState(context));
-  const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   useEffect(() => state.initState(), [state]);
   const drawn = state.groups.length > 0;
   useEffect(() => {
@@ -87,33 +20,14 @@ export function appnew() {
 
   const header = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 15px', background: '#ffffff' }}>
-      <div
+      <SearchField
+        controller={state.searchController}
+        placeholder="应用"
+        label="应用"
+        icon="whileActive"
+        onSearch={() => state.search()}
         style={{ flex: 9, display: 'flex', alignItems: 'center', height: 40, background: '#f0f0f0', borderRadius: 4 }}
-      >
-        <input
-          aria-label="应用"
-          placeholder="应用"
-          value={text}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(e) => {
-            state.searchController.text = e.target.value;
-            setText(e.target.value);
-          }}
-          style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', padding: '0 10px', fontSize: 14 }}
-        />
-        {focused || text !== '' ? (
-          <button
-            type="button"
-            aria-label="搜索"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => state.search()}
-            style={{ border: 'none', background: 'none', ...tapArea(3, 13, { padding: [0, 10] }) }}
-          >
-            <SearchOutline fontSize={18} color="#999999" />
-          </button>
-        ) : null}
-      </div>
+      />
       <button
         type="button"
         onClick={() => state.openPopup()}
@@ -172,7 +86,7 @@ export function appnew() {
               <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '14px 0 10px' }}>{g.name}</h2>
               <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 10 }}>
                 {g.apps.map((a, j) => (
-                  <AppTile key={`${j}-${a.id}`} app={a} onTap={(x) => state.open(x)} />
+                  <HallAppTile key={`${j}-${a.id}`} app={a} onTap={(x) => state.open(x)} />
                 ))}
               </div>
             </section>

@@ -132,7 +132,7 @@ describe('document download, against the mock server', () => {
   it.each([
     ['学生手册', 'student-handbook.pdf', 'pdf', '学生手册.pdf'],
     ['考试管理规定', 'exam-rules.docx', 'docx', '考试管理规定.docx'],
-    ['../../config/财务报销管理办法', 'lab-safety.pdf', 'pdf', '.._.._config_财务报销管理办法.pdf'],
+    ['../../config/财务报销管理办法', 'lab-safety.pdf', 'pdf', '.._.._config_财务报销管理办法-993a87ca.pdf'],
   ])('saves %s directly inside the folder and reports it', async (name, file, type, expected) => {
     let toasts = 0;
     expect(await downloadDocument(name, served(file, type), () => toasts++)).toBe(true);

@@ -1,13 +1,14 @@
 import { Dialog } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { createElement, type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
+import { appKind, openAppByKind } from '../App/openApp';
 import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
 import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
-import { iconAddress } from '../utils/iconAddress';
+import { AppTile } from '../widget/AppTile';
 import { HomeDocTabBar } from '../widget/homewidget/HomeDocTabBar';
 import { HomeNewsGG } from '../widget/homewidget/HomeNewsGG';
 import { HomeTabBar } from '../widget/homewidget/HomeTabBar';
@@ -29,64 +30,21 @@ export class HomeBodyState extends MyHomeBodyPresenter {
   }
 }
 
-/** The first line and the rest of an app's name under its icon. */
-export function nameLines(name: string): [string, string] {
-  const chars = [...name];
-  if (chars.length <= 4) return [name, ''];
-  if (chars.length <= 8) return [chars.slice(0, 4).join(''), chars.slice(4).join('')];
-  return [chars.slice(0, 4).join(''), `${chars.slice(4, 7).join('')}...`];
-}
-
-function openApp(context: BuildContext, app: HomeappEntity): void {
-  const appId = shown(app.appId);
-  if (app.isFlow === true) {
-    void Navigator.pushNamed(context, '/MyHome/AppDetail', appId);
-    return;
-  }
-  const token = Global.token();
-  void Global.openUrl(
-    context,
-    `/IfarmeAffair?id=${encodeURIComponent(appId)}&isFlow=false&token=${encodeURIComponent(token)}`,
-  );
-}
-
 function CommonApps({ apps }: { apps: HomeappEntity[] }) {
   const context = useBuildContext();
   if (apps.length === 0) return NoDataWidget.getNoDataWidget(() => {}, 0);
-  const side = 55 * Global.getScale(context);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 18, paddingTop: 15 }}>
-      {apps.slice(0, 8).map((app, i) => {
-        const [first, second] = nameLines(shown(app.appName));
-        return (
-          <button
-            key={i}
-            type="button"
-            data-role="app"
-            onClick={() => openApp(context, app)}
-            style={{ aspectRatio: '0.65', border: 'none', background: 'none', padding: 0, minWidth: 0 }}
-          >
-            <span
-              style={{
-                margin: '5px 0 0 5px',
-                width: side,
-                height: side,
-                borderRadius: 25,
-                background: '#6666660f',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {Global.getNetworkSvg(context, iconAddress(app.icon))}
-            </span>
-            <span style={{ display: 'block', fontSize: 13, color: '#333333', lineHeight: 1.3 }}>{first}</span>
-            <span style={{ display: 'block', fontSize: 13, color: '#333333', lineHeight: 1.3, minHeight: '1.3em' }}>
-              {second}
-            </span>
-          </button>
-        );
-      })}
+      {apps.slice(0, 8).map((app, i) => (
+        <AppTile
+          key={i}
+          name={shown(app.appName)}
+          icon={app.icon}
+          aspectRatio={0.65}
+          dataRole="app"
+          onTap={() => openAppByKind(context, { id: shown(app.appId), kind: appKind(undefined, app.isFlow) })}
+        />
+      ))}
     </div>
   );
 }

@@ -1,18 +1,16 @@
 import '../widget/homewidget/home.css';
 import { useEffect } from 'react';
-import { formPath } from '../App/formPaths';
+import { appKind, openAppByKind } from '../App/openApp';
 import type { Info, UnifiedAppModels } from '../bean/app/AppBeanNew';
 import type { RowsBean as NewsRow } from '../bean/home/HomeGG';
-import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
+import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
-import { Global } from '../utils/Global';
-import { iconAddress } from '../utils/iconAddress';
+import { AppTile } from '../widget/AppTile';
 import { openArticle } from '../widget/homewidget/HomeNewsGG';
 import { dateText, FadeImage, separator, shown, TabRow } from '../widget/homewidget/homeParts';
 import { IconFont } from '../widget/IconFont';
 import { SearchFieldRow } from '../widget/SearchFieldRow';
 import { tapArea } from '../widget/tapArea';
-import { nameLines } from './HomeBodyUiNew';
 import { HomeSerchState, imagesOf } from './presenter/HomeSerchState';
 import { StickyTabBarDelegate } from './StickyTabBarDelegate';
 import { OrgBar } from './ui/OrgHeading';
@@ -21,57 +19,16 @@ const DATE = 'yyyy年MM月dd日 HH:mm:ss';
 const grey = { fontSize: 11, color: '#8e8e8e' } as const;
 const bold = { fontWeight: 700, color: '#333333', textAlign: 'left' } as const;
 
-/** An app opens its detail page when it has a workflow, otherwise its web form. */
-function getToken(context: BuildContext, app: UnifiedAppModels): void {
-  const id = app.id ?? '';
-  if (app.isFlow === true) {
-    void Navigator.pushNamed(context, '/MyHome/AppDetail', id);
-    return;
-  }
-  void Global.openUrl(context, formPath('/IfarmeAffair', { id, isFlow: 'false', token: Global.token() }));
-}
-
-/** An app tile (`getGride`). */
-function AppTile({ app }: { app: UnifiedAppModels }) {
+/** An app tile (`getGride`): its detail page when it has a workflow, otherwise its web form. */
+function SearchAppTile({ app }: { app: UnifiedAppModels }) {
   const context = useBuildContext();
-  const scale = Global.getScale(context);
-  const [first, second] = nameLines(app.name ?? '');
   return (
-    <button
-      type="button"
-      data-role="app"
-      onClick={() => getToken(context, app)}
-      style={{
-        aspectRatio: '0.75',
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-      }}
-    >
-      <span
-        style={{
-          margin: '5px 0 0 5px',
-          width: 55 * scale,
-          height: 55 * scale,
-          borderRadius: 25,
-          background: '#6666660f',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {Global.getNetworkSvg(context, iconAddress(app.icon))}
-      </span>
-      <span style={{ display: 'block', fontSize: 13, color: '#333333', lineHeight: 1.3 }}>{first}</span>
-      <span style={{ display: 'block', fontSize: 13, color: '#333333', lineHeight: 1.3, minHeight: '1.3em' }}>
-        {second}
-      </span>
-    </button>
+    <AppTile
+      name={app.name ?? ''}
+      icon={app.icon}
+      dataRole="app"
+      onTap={() => openAppByKind(context, { id: app.id ?? '', kind: appKind(undefined, app.isFlow) })}
+    />
   );
 }
 /** A group's name over its tiles (`getConntent`). */
@@ -81,7 +38,7 @@ function AppGroup({ group }: { group: Info }) {
       <div style={{ ...bold, fontSize: 15, margin: '10px 0 10px 15px' }}>{shown(group.name)}</div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, paddingTop: 10 }}>
         {(group.unifiedAppModels ?? []).map((app, i) => (
-          <AppTile key={i} app={app} />
+          <SearchAppTile key={i} app={app} />
         ))}
       </div>
     </div>
@@ -158,7 +115,7 @@ export function HomeSerch() {
 
   const getHeader = (
     <SearchFieldRow
-      value={state.controller.text}
+      controller={state.controller}
       placeholder="应用、公告"
       onEdit={(text) => state.onEdit(text)}
       onSearch={() => void state.search()}

@@ -54,7 +54,7 @@ export function HomeZdwj() {
 
   const getHeader = (
     <SearchFieldRow
-      value={state.controller.text}
+      controller={state.controller}
       placeholder="文件名称"
       onEdit={(text) => state.onEdit(text)}
       onSearch={() => state.search()}

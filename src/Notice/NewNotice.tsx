@@ -1,12 +1,10 @@
 import './NewNotice.css';
 import { Tabs } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { RowsBean } from '../bean/notice/NoticeNewsListEntity';
 import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
 import { type BuildContext, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
-import { type TextController, useControllerText } from '../platform/TextController';
 import { useShownMark } from '../platform/UsableMark';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { assetPath } from '../utils/assetPath';
@@ -15,6 +13,7 @@ import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { SearchField } from '../widget/SearchField';
 import { NewNoticePresenter } from './presenter/NewNoticePresenter';
 
 const NO_PICTURE = assetPath('images/ic_nopic.png');
@@ -111,30 +110,6 @@ function getNewsGGType(row: RowsBean, scale: number) {
   );
 }
 
-function SearchField({ controller, onSearch }: { controller: TextController; onSearch: () => void }) {
-  const text = useControllerText(controller);
-  return (
-    <div className="new-notice-search">
-      <input
-        type="search"
-        aria-label="新闻公告"
-        placeholder="新闻公告"
-        value={text}
-        onChange={(e) => {
-          controller.text = e.target.value;
-        }}
-        // The keyboard's action key does not search.
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.preventDefault();
-        }}
-      />
-      <button type="button" aria-label="搜索" onClick={onSearch}>
-        <SearchOutline color="#666666" fontSize={18} />
-      </button>
-    </div>
-  );
-}
-
 function openPicker(context: BuildContext, presenter: NewNoticePresenter): void {
   JhPickerTool.showDatePicker(
     context,
@@ -195,7 +170,14 @@ export function NewNotice() {
     <div className="new-notice" ref={root}>
       <div className="new-notice-header">
         <div style={{ flex: 8 }}>
-          <SearchField controller={presenter.searchController} onSearch={() => presenter.search()} />
+          <SearchField
+            controller={presenter.searchController}
+            placeholder="新闻公告"
+            type="search"
+            className="new-notice-search"
+            iconStyle={{ color: '#666666', fontSize: 18 }}
+            onSearch={() => presenter.search()}
+          />
         </div>
         <div style={{ flex: 1, padding: '20px 0 10px' }}>
           <button type="button" className="new-notice-filter" onClick={() => openPicker(context, presenter)}>

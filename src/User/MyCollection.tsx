@@ -1,15 +1,13 @@
 import { NavBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { nameLines } from '../App/presenter/appState';
 import type { MyCollChildEntity } from '../bean/user/MyCollChildEntity';
 import type { RowsBean } from '../bean/user/MyCollNewsBean';
 import { useBackHandler, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
-import { Global } from '../utils/Global';
-import { iconAddress } from '../utils/iconAddress';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
+import { AppTile } from '../widget/AppTile';
 import { IconFont } from '../widget/IconFont';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataView } from '../widget/NoDataView';
@@ -105,41 +103,19 @@ function getNewsGGType(row: RowsBean, onTap: () => void) {
 }
 
 function AppGrid({ apps, presenter }: { apps: MyCollChildEntity[]; presenter: MyCollecPresenter }) {
-  const context = useBuildContext();
-  const size = 55 * Global.getScale(context);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 18 }}>
       {apps.map((app, i) => {
         const name = app.appName ?? '';
-        const [first, second] = nameLines(name);
         return (
-          <div key={`${i}-${app.id}`} style={{ position: 'relative', aspectRatio: '0.75' }}>
-            <button
-              type="button"
-              aria-label={name}
-              onClick={() => presenter.openApp(app)}
-              style={{ width: '100%', border: 'none', background: 'none', padding: 0 }}
-            >
-              <span
-                style={{
-                  width: size,
-                  height: size,
-                  borderRadius: 25,
-                  background: 'rgba(102, 102, 102, 0.06)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  margin: '0 auto',
-                }}
-              >
-                {Global.getNetworkSvg(context, iconAddress(app.icon ?? ''))}
-              </span>
-              <span style={{ display: 'block', fontSize: 12, color: '#333333', marginTop: 4, lineHeight: '16px' }}>
-                {first}
-                <br />
-                {second}
-              </span>
-            </button>
+          <AppTile
+            key={`${i}-${app.id}`}
+            name={name}
+            icon={app.icon ?? ''}
+            labelled
+            nameSize={12}
+            onTap={() => presenter.openApp(app)}
+          >
             {presenter.editMode ? (
               <button
                 type="button"
@@ -150,7 +126,7 @@ function AppGrid({ apps, presenter }: { apps: MyCollChildEntity[]; presenter: My
                 <IconFont code={0xe623} size={20} color="#ff5d5a" />
               </button>
             ) : null}
-          </div>
+          </AppTile>
         );
       })}
     </div>

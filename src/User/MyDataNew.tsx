@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
-import { AppTile } from '../App/appnew';
+import { HallAppTile } from '../App/HallAppTile';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
@@ -24,7 +24,7 @@ export function MyDataNew() {
               <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '14px 0 10px' }}>{g.name}</h2>
               <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 10 }}>
                 {g.apps.map((a, j) => (
-                  <AppTile key={`${j}-${a.id}`} app={a} noBadge onTap={(x) => state.open(x)} />
+                  <HallAppTile key={`${j}-${a.id}`} app={a} noBadge onTap={(x) => state.open(x)} />
                 ))}
               </div>
             </section>

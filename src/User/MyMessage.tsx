@@ -1,5 +1,4 @@
-import { Input, NavBar, Tabs } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
+import { NavBar, Tabs } from 'antd-mobile';
 import { useEffect } from 'react';
 import type { RowsBean } from '../bean/user/MyMessageList';
 import { Navigator, useBuildContext } from '../platform/Navigator';
@@ -7,6 +6,7 @@ import { usePresenter } from '../platform/Presenter';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { SearchField } from '../widget/SearchField';
 import { tapArea } from '../widget/tapArea';
 import { MyMessagePresenter } from './Presenter/MyMessagePresenter';
 
@@ -63,7 +63,10 @@ export function MyMessage() {
 
   const body = (
     <div>
-      <div
+      <SearchField
+        controller={presenter.searchController}
+        placeholder="标题、内容"
+        onSearch={() => presenter.search()}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -72,32 +75,10 @@ export function MyMessage() {
           background: '#f5f5f5',
           borderRadius: 16,
         }}
-      >
-        <Input
-          style={{ flex: 1, '--font-size': '14px' }}
-          aria-label="标题、内容"
-          placeholder="标题、内容"
-          defaultValue={presenter.searchController.text}
-          onChange={(value) => {
-            presenter.searchController.text = value;
-          }}
-        />
-        <button
-          type="button"
-          aria-label="搜索"
-          onClick={() => presenter.search()}
-          style={{
-            border: 'none',
-            background: 'none',
-            ...tapArea(13, 13),
-            display: 'flex',
-            color: '#999999',
-            fontSize: 18,
-          }}
-        >
-          <SearchOutline />
-        </button>
-      </div>
+        inputStyle={{ padding: 0, fontSize: 14, outline: 'none', lineHeight: '24px' }}
+        buttonStyle={{ ...tapArea(13, 13), display: 'flex', color: '#999999', fontSize: 18 }}
+        iconStyle={{}}
+      />
       {presenter.titles.length > 0 ? (
         <Tabs
           activeKey={String(presenter.currentTab)}

@@ -44,3 +44,21 @@ export function expireSession(context: BuildContext, sentToken: string | null): 
     stored === null;
   if (!pending) endSession(context);
 }
+
+/**
+ * Keeps this tab in the session that the app's other tabs leave or start: a token removed there ends the session
+ * here as a 401 would (without touching the store again); a different token opens a fresh shell for that account
+ * above the sign-in page. Returns the unsubscribe.
+ */
+export function followOtherTabs(navigator: NavigatorState): () => void {
+  return Preferences.onOutsideChange((key, value) => {
+    if (key !== 'token') return;
+    const open = value === null ? navigator.pushNamedAndRemoveAll('/Login') : navigator.pushNamedAboveFirst('/MyHome');
+    if (value === null) opened = { navigator, route: navigator.top };
+    open.catch((error: unknown) => {
+      Log.warn(
+        `the session of another tab could not be followed: ${error instanceof Error ? error.message : typeof error}`,
+      );
+    });
+  });
+}

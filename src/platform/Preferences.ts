@@ -9,7 +9,11 @@ export interface PreferenceBackend {
   load(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Tells of values that another tab of the app changed; returns the unsubscribe. */
+  watch?(onChange: (key: string, value: string | null) => void): () => void;
 }
+
+const WEB_PREFIX = 'CapacitorStorage.';
 
 const CapacitorPreferences: PreferencesPlugin = Capacitor.isNativePlatform() ? NativePreferences : new PreferencesWeb();
 
@@ -26,6 +30,17 @@ export const capacitorBackend: PreferenceBackend = {
   },
   set: (key, value) => CapacitorPreferences.set({ key, value }),
   remove: (key) => CapacitorPreferences.remove({ key }),
+  // Another tab's writes reach this one as storage events; a wrapped app has one window and none.
+  watch: Capacitor.isNativePlatform()
+    ? undefined
+    : (onChange) => {
+        const heard = (event: StorageEvent) => {
+          if (event.storageArea !== window.localStorage || event.key === null) return;
+          if (event.key.startsWith(WEB_PREFIX)) onChange(event.key.slice(WEB_PREFIX.length), event.newValue);
+        };
+        window.addEventListener('storage', heard);
+        return () => window.removeEventListener('storage', heard);
+      },
 };
 
 /**
@@ -40,6 +55,8 @@ class PreferenceStore {
   /** Keys changed before the first load finished; the load must not bring back their old values. */
   private touched: Set<string> | undefined = new Set();
   private chain: Promise<unknown> = Promise.resolve();
+  private readonly outsideListeners = new Set<(key: string, value: string | null) => void>();
+  private unwatch: (() => void) | undefined;
 
   /** Loads the stored values once; later calls share the first load. */
   ready(): Promise<void> {
@@ -79,6 +96,29 @@ class PreferenceStore {
     return Promise.resolve();
   }
 
+  /**
+   * Hears the values another tab of the app changes: the in-memory copy takes them first, then `listener`
+   * hears the key and its new value (null once removed). Returns the unsubscribe.
+   */
+  onOutsideChange(listener: (key: string, value: string | null) => void): () => void {
+    this.outsideListeners.add(listener);
+    this.unwatch ??= this.backend.watch?.((key, value) => this.heardOutside(key, value));
+    return () => {
+      this.outsideListeners.delete(listener);
+      if (this.outsideListeners.size === 0) {
+        this.unwatch?.();
+        this.unwatch = undefined;
+      }
+    };
+  }
+
+  private heardOutside(key: string, value: string | null): void {
+    if ((this.values.get(key) ?? null) === value) return;
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of this.outsideListeners) listener(key, value);
+  }
+
   /** Settles after every write made so far has reached the backend (tests). */
   flushed(): Promise<void> {
     return this.chain.then(() => undefined);
@@ -86,6 +126,9 @@ class PreferenceStore {
 
   /** Swaps the backend (tests): either already loaded with its values, or loading on first use. */
   reset(backend: PreferenceBackend, values: Record<string, string>, loaded: boolean): void {
+    this.unwatch?.();
+    this.unwatch = undefined;
+    this.outsideListeners.clear();
     this.backend = backend;
     this.values = loaded ? new Map(Object.entries(values)) : new Map();
     this.loading = loaded ? Promise.resolve() : undefined;
@@ -123,6 +166,7 @@ export const Preferences = new PreferenceStore();
 /** An in-memory backend whose contents a test can read: what would have reached the device. */
 export class FakePreferenceBackend implements PreferenceBackend {
   readonly stored = new Map<string, string>();
+  private watcher: ((key: string, value: string | null) => void) | undefined;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.stored.set(key, value);
@@ -138,6 +182,20 @@ export class FakePreferenceBackend implements PreferenceBackend {
 
   async remove(key: string): Promise<void> {
     this.stored.delete(key);
+  }
+
+  watch(onChange: (key: string, value: string | null) => void): () => void {
+    this.watcher = onChange;
+    return () => {
+      this.watcher = undefined;
+    };
+  }
+
+  /** What another tab writing `key` looks like to this one. */
+  writeFromOtherTab(key: string, value: string | null): void {
+    if (value === null) this.stored.delete(key);
+    else this.stored.set(key, value);
+    this.watcher?.(key, value);
   }
 }
 

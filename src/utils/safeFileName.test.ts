@@ -45,13 +45,21 @@ describe('safeFileName', () => {
   });
 
   it.each([
-    ['../../x', 'pdf', '.._.._x.pdf'],
-    ['a/b', 'pdf', 'a_b.pdf'],
-    ['..', 'pdf', 'file.pdf'],
-    ['invoice\u202Efdp.exe', 'pdf', 'invoicefdp.exe.pdf'],
+    ['../../x', 'pdf', '.._.._x-a62bc77f.pdf'],
+    ['a/b', 'pdf', 'a_b-675247f3.pdf'],
+    ['..', 'pdf', 'file-426d0d4f.pdf'],
+    ['invoice\u202Efdp.exe', 'pdf', 'invoicefdp.exe-7bac66c8.pdf'],
     ['report', '', 'report'],
   ])('names %j (type %j) %j', (name, type, expected) => {
     expect(safeFileName(name, type)).toBe(expected);
+  });
+
+  it('gives names that reduce alike files of their own, the same each time', () => {
+    const alike = ['...', '.', '..', '  ', '', 'a/b', 'a_b', 'a\\b'];
+    const names = alike.map((name) => safeFileName(name, 'pdf'));
+    expect(new Set(names).size).toBe(alike.length);
+    expect(alike.map((name) => safeFileName(name, 'pdf'))).toEqual(names);
+    expect(safeFileName('a_b', 'pdf')).toBe('a_b.pdf');
   });
 
   it('keeps the type of a long name and cuts the name instead', () => {

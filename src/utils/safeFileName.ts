@@ -1,4 +1,5 @@
 import { PARTIAL as RESERVED_PREFIX } from '../platform/FileStore';
+import { lineText } from './shownText';
 
 const MAX_BYTES = 255;
 const MAX_EXTENSION_BYTES = 32;
@@ -32,11 +33,22 @@ function cut(text: string, bytes: number): string {
   return out;
 }
 
+/** Eight hex digits of an FNV-1a hash: the same text always gives the same mark. */
+function mark(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
 /**
  * The one file name inside the download folder for a document's name and type, as the server sends them.
  * Plain names come out unchanged, so files saved earlier keep their names; anything that could leave the
  * folder, hide in it or collide with the store's own files is reduced to a single safe name of at most 255
- * bytes.
+ * bytes. A name the rule had to change carries a mark of the server's name and type, so two documents whose
+ * names reduce alike (".", "...", "  ") do not overwrite each other, and the same document keeps its file.
  */
 export function safeFileName(name: string, type: string): string {
   const extension = cut(
@@ -49,11 +61,14 @@ export function safeFileName(name: string, type: string): string {
   let base = cleaned(name).replace(TRAILING, '');
   if (base === '' || /^\.+$/.test(base)) base = FALLBACK;
   if (base.startsWith(RESERVED_PREFIX)) base = `_${base}`;
-  base = cut(base, MAX_BYTES - utf8Length(suffix)).replace(TRAILING, '');
-  return `${base === '' ? FALLBACK : base}${suffix}`;
+  const plain = `${base}${suffix}` === (type === '' ? name : `${name}.${type}`);
+  if (plain && utf8Length(base) + utf8Length(suffix) <= MAX_BYTES) return `${base}${suffix}`;
+  const tail = `-${mark(`${name}\u0000${type}`)}${suffix}`;
+  base = cut(base, MAX_BYTES - utf8Length(tail)).replace(TRAILING, '');
+  return `${base === '' ? FALLBACK : base}${tail}`;
 }
 
 /** A name as it may be drawn: the characters that could make it read as something else are left out. */
 export function shownFileName(name: string): string {
-  return name.replace(UNSAFE, '');
+  return lineText(name);
 }

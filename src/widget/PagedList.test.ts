@@ -44,4 +44,22 @@ describe('PagedList', () => {
     stale.fail();
     expect(refresh.headerState).toBe('refreshing');
   });
+
+  // Pages shown: how many pages have landed of `total`; undefined for none yet.
+  it.each([
+    ['a next page', 1, 3, 'noData', 'wait', [2], 'idle'],
+    ['past the last page', 2, 2, 'noData', 'wait', [], 'noMore'],
+    ['the shown page again', 2, 2, 'again', 'wait', [2], 'noMore'],
+    ['page 1 again while it is the only one', 1, 1, 'firstAgain', 'wait', [1], 'noMore'],
+    ['no more after a later page', 2, 2, 'firstAgain', 'wait', [], 'noMore'],
+    ['nothing before the first page', undefined, 0, 'noData', 'wait', [], 'idle'],
+    ['page 1 before the first page', undefined, 0, 'noData', 'first', [1], 'idle'],
+  ] as const)('pull-up asks %s', (_name, shown, total, atEnd, beforeFirst, asked, footer) => {
+    const refresh = new RefreshController();
+    const list = new PagedList<number>(refresh);
+    for (let page = 1; shown !== undefined && page <= shown; page++) list.begin(page).land([page], total);
+    const loads: number[] = [];
+    list.pullUp((pageNo) => loads.push(pageNo), { atEnd, beforeFirst });
+    expect([loads, refresh.footerState]).toEqual([asked, footer]);
+  });
 });

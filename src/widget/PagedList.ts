@@ -62,12 +62,14 @@ export class PagedList<T> {
   /**
    * The pull-up of every paged list: asks `load` for the next page while there is one. At the last page,
    * `atEnd` 'noData' ends the footer as having no more, 'again' asks for the shown page again (lists whose
-   * pull-up shows a page in place of the last). Before any page arrived, `beforeFirst` 'wait' just ends the
+   * pull-up shows a page in place of the last), 'firstAgain' asks for page 1 again while it is the only page
+   * shown and says no more after a later one (lists that append, where the last page again would repeat rows).
+   * Before any page arrived, `beforeFirst` 'wait' just ends the
    * footer (the first load is on its way), 'first' asks for page 1.
    */
   pullUp(
     load: (pageNo: number) => void,
-    options: { atEnd?: 'noData' | 'again'; beforeFirst?: 'wait' | 'first' } = {},
+    options: { atEnd?: 'noData' | 'again' | 'firstAgain'; beforeFirst?: 'wait' | 'first' } = {},
   ): void {
     const { atEnd = 'noData', beforeFirst = 'wait' } = options;
     if (!this.loaded) {
@@ -76,7 +78,7 @@ export class PagedList<T> {
       return;
     }
     if (this.hasMore) load(this.nextPage);
-    else if (atEnd === 'again') load(Math.max(this.pageNo, 1));
+    else if (atEnd === 'again' || (atEnd === 'firstAgain' && this.pageNo <= 1)) load(Math.max(this.pageNo, 1));
     else this.refresh?.loadNoData();
   }
 

@@ -1,9 +1,7 @@
 import { asMap } from '../../bean/schemas';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { formAppId, formNextUser } from '../../dio/api/forms';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
-import { Global } from '../../utils/Global';
 import { ZyDateUtils } from '../../utils/ZyDateUtils';
 
 /** One step of a form's workflow as the next-user reply gives it. */
@@ -27,11 +25,11 @@ export class AppDetailProgressState extends Presenter {
   steps: ProgressStep[] = [];
 
   constructor(
-    private readonly context: BuildContext,
+    context: BuildContext,
     readonly id: string,
     readonly status: string,
   ) {
-    super();
+    super(context);
   }
 
   initState(): void {
@@ -40,47 +38,30 @@ export class AppDetailProgressState extends Presenter {
   }
 
   async getTop(): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    HttpUtils.postJSON(
-      this.context,
-      APIs.Appdetail_progressnew,
-      { id: this.id, token },
-      () => {},
-      (body) => {
-        const map = asMap(body);
-        if (!map) return;
-        this.record = map;
-        this.nextUsers = textOr(map.nextUsers) ?? '';
-        const info = Array.isArray(map.taskInfo) ? map.taskInfo : [];
-        this.steps = info.map((item) => {
-          const step = asMap(item) ?? {};
-          return {
-            name: textOr(step.name) ?? '',
-            time: this.getTimeMM(textOr(step.startTime) ?? ''),
-            assignee: textOr(step.assignee),
-            status: textOr(step.status),
-          };
-        });
-        this.loaded = true;
-        this.notify();
-      },
-    );
+    const reply = await this.send(formNextUser(this.id));
+    if (!reply.ok) return;
+    const map = reply.value;
+    this.record = map;
+    this.nextUsers = textOr(map.nextUsers) ?? '';
+    const info = Array.isArray(map.taskInfo) ? map.taskInfo : [];
+    this.steps = info.map((item) => {
+      const step = asMap(item) ?? {};
+      return {
+        name: textOr(step.name) ?? '',
+        time: this.getTimeMM(textOr(step.startTime) ?? ''),
+        assignee: textOr(step.assignee),
+        status: textOr(step.status),
+      };
+    });
+    this.loaded = true;
+    this.notify();
   }
 
   async getid(): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    HttpUtils.postJSON(
-      this.context,
-      APIs.Appdetail_progress,
-      { id: this.id, token },
-      () => {},
-      (body) => {
-        const appId = asMap(body)?.appId;
-        if (typeof appId !== 'string') return;
-        this.appId = appId;
-        this.notify();
-      },
-    );
+    const reply = await this.send(formAppId(this.id));
+    if (!reply.ok) return;
+    this.appId = reply.value;
+    this.notify();
   }
 
   /** The local time of an epoch-milliseconds text; "" for anything that is not a whole number. */

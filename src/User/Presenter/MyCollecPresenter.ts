@@ -1,5 +1,6 @@
 import { FavoritesarticleBean } from '../../App/FavoritesarticleBean';
 import { formPath } from '../../App/formPaths';
+import { openAppByKind } from '../../App/openApp';
 import { FavoritesappBean } from '../../bean/user/FavoritesappBean';
 import { MyCollApp } from '../../bean/user/MyCollApp';
 import { MyCollNewsBean, type RowsBean } from '../../bean/user/MyCollNewsBean';
@@ -57,9 +58,9 @@ export class MyCollecPresenter extends Presenter {
     void this.getNews(1);
   }
 
-  /** A tile's tap outside the removal badge: the app's detail page. */
+  /** A tile's tap outside the removal badge: a favourite app opens its detail page. */
   openApp(app: { appId?: string }): void {
-    void Navigator.pushNamed(this.context, '/MyHome/AppDetail', app.appId ?? '');
+    openAppByKind(this.context, { id: app.appId ?? '', kind: 'flow' });
   }
 
   /** A tab's label: its title, with the count in brackets from 1 up. */

@@ -1,9 +1,7 @@
-import { groupsOf, type HallApp, type HallGroup, openApp } from '../../App/presenter/appState';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { openHallApp } from '../../App/presenter/appState';
+import { dataGroups, type HallApp, type HallGroup } from '../../dio/api/forms';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
-import { Global } from '../../utils/Global';
 import { RefreshController } from '../../widget/RefreshController';
 
 /** "我的数据" (its state `appState` of the my-data page): the user's data apps by group. */
@@ -13,7 +11,7 @@ export class MyDataNewPresenter extends Presenter {
   readonly refreshController = new RefreshController();
 
   constructor(private readonly context: BuildContext) {
-    super();
+    super(context);
   }
 
   initState(): void {
@@ -21,30 +19,17 @@ export class MyDataNewPresenter extends Presenter {
   }
 
   async getData(): Promise<void> {
-    const ask = this.latest.next();
-    const token = (await Global.getData('token')) ?? '';
-    HttpUtils.postJSON(
-      this.context,
-      APIs.MyData,
-      { token, isPc: false, groupType: 'data' },
-      () => {
-        if (ask.current()) this.refreshController.refreshFailed();
-      },
-      (body) => {
-        if (!ask.current()) return;
-        const groups = groupsOf(body);
-        // An unreadable reply keeps what is shown.
-        if (!groups) {
-          this.refreshController.refreshFailed();
-          return;
-        }
-        this.groups = groups;
-        this.loaded = true;
-        this.refreshController.refreshCompleted();
-        this.refreshController.loadComplete();
-        this.notify();
-      },
-    );
+    const reply = await this.send(dataGroups(), { lane: 'groups' });
+    // A failed or unreadable reply keeps what is shown.
+    if (!reply.ok) {
+      this.refreshController.refreshFailed();
+      return;
+    }
+    this.groups = reply.value;
+    this.loaded = true;
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+    this.notify();
   }
 
   _onRefresh(): void {
@@ -56,6 +41,6 @@ export class MyDataNewPresenter extends Presenter {
   }
 
   open(app: HallApp): void {
-    openApp(this.context, app, '/MyHome/Mydata/AppDetail', () => void this.getData());
+    openHallApp(this.context, app, '/MyHome/Mydata/AppDetail', () => void this.getData());
   }
 }

@@ -6,9 +6,9 @@ import { installFakeReachability } from '../../platform/Reachability';
 import { useMockServer } from '../../test/mockServer';
 import { Global } from '../../utils/Global';
 import { WebViewExample } from '../../WebPage';
-import { WidgetPopuState } from '../WidgetPopu';
 import { MyThingState } from './MyThingState';
 import { bodiesAt, pageContext } from './userTestKit';
+import { WidgetPopuState } from './WidgetPopuState';
 
 const server = useMockServer();
 const asked = (path: string) => bodiesAt(server.state.requests, path);

@@ -1,4 +1,5 @@
-import { Navigator, useBuildContext } from '../../platform/Navigator';
+import { openAppByKind } from '../../App/openApp';
+import { useBuildContext } from '../../platform/Navigator';
 import { assetPath } from '../../utils/assetPath';
 import { Global } from '../../utils/Global';
 import { iconAddress } from '../../utils/iconAddress';
@@ -23,7 +24,7 @@ export function HomeTJFWNew({ recommendedApps }: { recommendedApps: Record<strin
           key={i}
           type="button"
           data-role="service"
-          onClick={() => void Navigator.pushNamed(context, '/MyHome/AppDetail', shown(app.appId))}
+          onClick={() => openAppByKind(context, { id: shown(app.appId), kind: 'flow' })}
           style={{
             aspectRatio: '1.8',
             background: tileColours[i],
