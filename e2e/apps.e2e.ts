@@ -17,7 +17,10 @@ async function openHall(page: Page, server: ServerHandle) {
 
 async function openApp(page: Page, server: ServerHandle, name = '宿舍报修') {
   await openHall(page, server);
-  await top(page).getByRole('button', { name, exact: true }).click();
+  // A tile's label ends in its badge's count, when it shows one.
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) })
+    .click();
   await expect(top(page).getByText('应用详情')).toBeVisible();
   await expect(top(page).getByRole('article').first()).toBeVisible();
 }

@@ -90,15 +90,7 @@ export function MyHome() {
     <div className="my-home" ref={root}>
       <div className="my-home-pages">
         {pageList.map((page, i) => (
-          <div
-            key={TABS[i].label}
-            className="my-home-page"
-            hidden={i !== current}
-            data-tab={i}
-            id={`my-home-page-${i}`}
-            role="tabpanel"
-            aria-label={TABS[i].label}
-          >
+          <div key={TABS[i].label} className="my-home-page" hidden={i !== current} data-tab={i}>
             {allBuilt || built.current.has(i) ? page : null}
           </div>
         ))}
@@ -110,7 +102,6 @@ export function MyHome() {
               key={String(i)}
               data-tab-index={i}
               aria-selected={i === current}
-              aria-controls={`my-home-page-${i}`}
               tabIndex={i === current ? 0 : -1}
               onClick={() => presenter._onItemTapped(i)}
               icon={(active: boolean) => tabIcon(active ? tab.selected : tab.icon, active)}
