@@ -1,12 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { asMap } from './bean/schemas';
+import { Settings } from './config/Settings';
 import { endSession } from './dio/SignInGuard';
 import { type BuildContext, Navigator, useBuildContext } from './platform/Navigator';
 import { SystemBrowser } from './platform/SystemBrowser';
 import { campusAddress, WebView } from './platform/WebView';
 import { token } from './utils/GlobalStore';
-import { Settings } from './utils/Settings';
 import { BackArrow } from './widget/BackArrow';
 
 /**

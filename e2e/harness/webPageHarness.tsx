@@ -3,6 +3,7 @@ import '../../src/main.css';
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Settings } from '../../src/config/Settings';
 import {
   type BuildContext,
   NavigatorState,
@@ -13,7 +14,6 @@ import {
 import { Preferences } from '../../src/platform/Preferences';
 import { Global } from '../../src/utils/Global';
 import { installWebPage, type WebPageOutcome } from '../../src/utils/GlobalWeb';
-import { Settings } from '../../src/utils/Settings';
 import { WebViewExample } from '../../src/WebPage';
 
 const query = new URLSearchParams(location.search);

@@ -1,12 +1,12 @@
-import { Dialog } from 'antd-mobile';
 import type { RowsBean } from '../bean/app/AppDetailBean';
 import { deleteDraft, sendDraft, withdrawForm } from '../dio/api/forms';
 import { TOKEN_SLOT } from '../dio/send';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { Presenter } from '../platform/Presenter';
+import { formPath } from '../utils/formPaths';
 import { Global } from '../utils/Global';
+import { PageDialog } from '../widget/PageDialog';
 import { AppDetailProgress } from './AppDetailProgress';
-import { formPath } from './formPaths';
 
 /** What the workflow actions need of the page that shows the records. */
 export interface FormActionHost {
@@ -18,11 +18,14 @@ export interface FormActionHost {
 
 const actionText = { fontSize: 14 } as const;
 
-/** A yes-or-no question; "确认" runs once however often it is tapped. */
-function confirmDialog(question: string, onConfirm: () => void): void {
+/**
+ * A yes-or-no question over the page of `context`; "确认" runs once however often it is tapped, and not at all
+ * once the dialog has closed (by the back key, or with its page).
+ */
+function confirmDialog(context: BuildContext, question: string, onConfirm: () => void): void {
   let done = false;
-  const dialog = Dialog.show({
-    'aria-label': question,
+  const dialog = PageDialog.show(context, {
+    role: 'alertdialog',
     content: question,
     closeOnMaskClick: false,
     actions: [
@@ -78,7 +81,7 @@ export class FormActions extends Presenter {
 
   /** Withdraw sends the record's workflow task, which is what the server withdraws. */
   dilaog(row: RowsBean, closeSheet: () => void): void {
-    confirmDialog('是否确认撤回申请', () => {
+    confirmDialog(this.context, '是否确认撤回申请', () => {
       void this.getBack(row.taskId === undefined || row.taskId === null ? '' : String(row.taskId));
       closeSheet();
     });
@@ -92,7 +95,7 @@ export class FormActions extends Presenter {
   }
 
   dilaogDelet(row: RowsBean, closeSheet: () => void): void {
-    confirmDialog('是否确认删除', () => {
+    confirmDialog(this.context, '是否确认删除', () => {
       void this.getDelet(row.id ?? '');
       closeSheet();
     });
@@ -105,7 +108,7 @@ export class FormActions extends Presenter {
 
   /** `onUnavailable` closes what the failure alert should leave (the page of the list). */
   dilaogSend(row: RowsBean, closeSheet: () => void, onUnavailable: () => void): void {
-    confirmDialog('是否确认发送', () => {
+    confirmDialog(this.context, '是否确认发送', () => {
       void this.getSend(row.id ?? '', onUnavailable);
       closeSheet();
     });
@@ -121,8 +124,7 @@ export class FormActions extends Presenter {
 
   dilaogFail(onUnavailable: () => void): void {
     let done = false;
-    const alert = Dialog.show({
-      'aria-label': '该流程暂不可用,无法发送',
+    const alert = PageDialog.show(this.context, {
       content: '该流程暂不可用,无法发送',
       closeOnMaskClick: false,
       actions: [

@@ -1,10 +1,10 @@
 import '../widget/homewidget/home.css';
 import { useEffect } from 'react';
-import { appKind, openAppByKind } from '../App/openApp';
 import type { Info, UnifiedAppModels } from '../bean/app/AppBeanNew';
 import type { RowsBean as NewsRow } from '../bean/home/HomeGG';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { appKind, openAppByKind } from '../utils/openApp';
 import { AppTile } from '../widget/AppTile';
 import { openArticle } from '../widget/homewidget/HomeNewsGG';
 import { dateText, FadeImage, separator, shown, TabRow } from '../widget/homewidget/homeParts';

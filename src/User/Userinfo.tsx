@@ -1,10 +1,11 @@
-import { Button, NavBar, Popup } from 'antd-mobile';
+import { Button, NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { Global } from '../utils/Global';
+import { PagePopup } from '../widget/PagePopup';
 import { BindUserData } from './BindUserData';
 import { EditPassword } from './EditPassword';
 import { avatarAddress } from './Presenter/profileValues';
@@ -81,7 +82,12 @@ export function Userinfo() {
           </Button>
         </div>
       </div>
-      <Popup visible={sheet} onMaskClick={() => setSheet(false)} bodyStyle={{ height: 160, background: '#f5f5f5' }}>
+      <PagePopup
+        label="头像"
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        bodyStyle={{ height: 160, background: '#f5f5f5' }}
+      >
         <button type="button" style={sheetButton} onClick={() => void presenter.pickAvatar('camera')}>
           拍照
         </button>
@@ -100,7 +106,7 @@ export function Userinfo() {
         <button type="button" style={sheetButton} onClick={() => setSheet(false)}>
           取消
         </button>
-      </Popup>
+      </PagePopup>
     </div>
   );
 }

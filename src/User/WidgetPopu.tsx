@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
+import { AnchoredWindow } from '../widget/AnchoredWindow';
 import { END, START, WidgetPopuState } from './Presenter/WidgetPopuState';
 
 function dayText(text: string, placeholder: string, date: Date | undefined): string {
@@ -100,21 +101,14 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
 
 /**
  * The popup window of a "筛选" button: the panel 50 below the window's top over a transparent ground that
- * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise.
+ * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise (a tap outside, the back key).
  */
 export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?: number; onClosed: () => void }) {
-  if (!open) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, top, zIndex: 20 }}>
-      <button
-        type="button"
-        aria-label="关闭筛选"
-        onClick={onClosed}
-        style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}
-      />
-      <div style={{ position: 'relative', paddingTop: 20 }}>
+    <AnchoredWindow open={open} top={top} label="筛选" dismissLabel="关闭筛选" onClose={onClosed}>
+      <div style={{ paddingTop: 20 }}>
         <WidgetPopu onConfirm={onClosed} />
       </div>
-    </div>
+    </AnchoredWindow>
   );
 }

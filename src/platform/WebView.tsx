@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useRef } from 'react';
-import { Settings } from '../utils/Settings';
+import { Settings } from '../config/Settings';
 import { webAddress } from './SystemBrowser';
 
 export interface WebViewProps {

@@ -1,8 +1,8 @@
-import { openAppByKind } from '../../App/openApp';
 import { useBuildContext } from '../../platform/Navigator';
 import { assetPath } from '../../utils/assetPath';
 import { Global } from '../../utils/Global';
 import { iconAddress } from '../../utils/iconAddress';
+import { openAppByKind } from '../../utils/openApp';
 import { shown } from './homeParts';
 
 const tileColours = ['#FFBE3440', '#3BBD6740', '#6B66FF40', '#1278C040'];
