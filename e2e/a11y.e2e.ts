@@ -24,15 +24,6 @@ const DESIGN_COLOURS: readonly { text: string; ground?: readonly string[]; where
   { text: '#ffffff', ground: levelColours, where: 'a record\'s urgency tag, white on its level\'s "formColor"' },
 ];
 
-/**
- * Findings that go once popups, sheets and pickers are modal dialogs, which is other work under way: until
- * then the page beneath an open overlay stays in the accessibility tree.
- */
-const WAITING_FOR_MODAL_OVERLAYS: readonly { rule: string; target: string }[] = [
-  // The record's action menu holds its plain "取消" button as a child of role="menu".
-  { rule: 'aria-required-children', target: 'div[role="menu"]' },
-];
-
 function designColour(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
   return DESIGN_COLOURS.some((c) => c.text === fgColor && (c.ground === undefined || c.ground.includes(bgColor ?? '')));
@@ -68,7 +59,6 @@ async function findings(page: Page): Promise<string[]> {
     for (const node of rule.nodes) {
       const target = node.target.join(' ');
       if (rule.id === 'color-contrast' && node.any.some((check) => designColour(check.data))) continue;
-      if (WAITING_FOR_MODAL_OVERLAYS.some((w) => w.rule === rule.id && w.target === target)) continue;
       lines.push(`${rule.id} ${target}: ${node.failureSummary?.replace(/\s+/g, ' ')}`);
     }
   }
@@ -166,14 +156,16 @@ test('the app detail page has no serious finding, with each of its overlays open
   await expect(top(page).getByRole('menuitem', { name: '撤回' })).toBeVisible();
   await expectClean(page, 'record actions');
   await top(page).getByRole('menuitem', { name: '撤回' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  const question = page.getByRole('alertdialog', { name: '是否确认撤回申请' });
+  await expect(question).toBeVisible();
   await expectClean(page, 'withdraw question');
-  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-  // Whether the menu outlives the question is the overlays' business; it is closed before the filter opens.
-  const menu = top(page).getByRole('menu');
-  if (await menu.isVisible()) await menu.getByRole('button', { name: '取消' }).click();
-  await expect(menu).toBeHidden();
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toBeHidden();
+  // Whether the actions sheet outlives the question is the overlays' business; it is closed before the filter.
+  const sheet = page.getByRole('dialog', { name: '更多操作' });
+  await overlaysAtRest(page);
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toBeHidden();
 
   await top(page).getByRole('button', { name: '筛选' }).click();
   await expect(top(page).getByRole('button', { name: '关闭筛选' })).toBeVisible();
