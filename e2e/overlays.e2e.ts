@@ -11,7 +11,10 @@ const modal = (page: Page, role: 'dialog' | 'alertdialog', name: string) =>
 async function openApp(page: Page, server: ServerHandle) {
   await openSignedIn(page, server);
   await tabBar(page).getByText('应用', { exact: true }).click();
-  await top(page).getByRole('button', { name: '宿舍报修', exact: true }).click();
+  // The tile's label ends in its badge's count.
+  await top(page)
+    .getByRole('button', { name: /^宿舍报修( \d+)?$/ })
+    .click();
   await expect(top(page)).toHaveAttribute('data-route', '/MyHome/AppDetail');
   await expect(cards(page).first()).toBeVisible();
 }
