@@ -1,6 +1,7 @@
 import './main.css';
 import './widget/access.css';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appDetailPage } from './App/appDetailPage';
@@ -48,13 +49,14 @@ export const routes: Record<string, RouteBuilder> = {
 
 /** The application: one navigator whose first page is always the sign-in page. */
 export function MyApp({ navigator }: { navigator: NavigatorState }) {
-  // No StrictMode: its double effects would dispose presenters that the page still uses.
-  // Every title bar's back arrow, named and reachable by key, comes from here.
-  return (
+  // Development runs under strict mode, whose second mount every page survives; the build draws once.
+  // Every title bar's back arrow, named and reachable by key, comes from the kit's configuration here.
+  const view = (
     <ConfigProvider navBar={{ backIcon: <BackArrow /> }}>
       <NavigatorView navigator={navigator} />
     </ConfigProvider>
   );
+  return import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
 }
 
 // antd-mobile's imperative Toast and Dialog need a render hook under React 19.

@@ -28,15 +28,8 @@ function Opener() {
   const [outcome, setOutcome] = useState('');
   const hear = (o: WebPageOutcome) => setOutcome(o.canshu);
   const openers: Array<[string, (c: BuildContext) => void]> = [
-    [
-      'openUrl',
-      (c) => void Global.openUrl(c, `/h5View/detail?id=art-006&token=${encodeURIComponent(Global.token())}`, 0, hear),
-    ],
-    [
-      'openUrl kind 11',
-      (c) =>
-        void Global.openUrl(c, `/IfarmeAffair?id=app-repair&token=${encodeURIComponent(Global.token())}`, 11, hear),
-    ],
+    ['openUrl', (c) => void Global.openUrl(c, '/h5View/detail?id=art-006&token=:token', 0, hear)],
+    ['openUrl kind 11', (c) => void Global.openUrl(c, '/IfarmeAffair?id=app-repair&token=:token', 11, hear)],
     ['appUrl', (c) => void Global.appUrl(c, '/IfarmeAffairDetail?id=20260001-app-repair-wait-0')],
     ['openUrloutside campus', (c) => void Global.openUrloutside(c, `${campus}/IfarmeAffair?id=app-seal`, hear)],
     [

@@ -3,8 +3,8 @@ import type { RowsBean } from '../bean/app/AppDetailBean';
 import { assetPath } from '../utils/assetPath';
 import { IconFont } from '../widget/IconFont';
 import { PagePopup } from '../widget/PagePopup';
-import type { FormActions } from './FormActions';
 import type { FormTab } from './presenter/AppDetailState';
+import type { FormActions } from './presenter/FormActions';
 
 export interface FormActionSheetProps {
   /** The record the sheet acts on; no sheet while absent. */

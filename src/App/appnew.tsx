@@ -12,8 +12,10 @@ import { appState } from './presenter/appState';
 /** The service hall tab "应用". */
 export function appnew() {
   const context = useBuildContext();
-  const state = usePresenter(() => new appState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new appState(context),
+    (p) => p.initState(),
+  );
   const drawn = state.groups.length > 0;
   useEffect(() => {
     if (drawn) appDetailPage.preload().catch(() => undefined);

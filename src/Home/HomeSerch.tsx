@@ -1,5 +1,4 @@
 import '../widget/homewidget/home.css';
-import { useEffect } from 'react';
 import type { Info, UnifiedAppModels } from '../bean/app/AppBeanNew';
 import type { RowsBean as NewsRow } from '../bean/home/HomeGG';
 import { useBuildContext } from '../platform/Navigator';
@@ -110,8 +109,10 @@ function NewsEntry({ row }: { row: NewsRow }) {
 /** The search page: history of the terms searched, or the apps and announcements found. */
 export function HomeSerch() {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeSerchState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new HomeSerchState(context),
+    (p) => p.initState(),
+  );
 
   const getHeader = (
     <SearchFieldRow

@@ -40,8 +40,10 @@ function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => voi
 /** The rules-documents page: sorts as tabs over a paged, searchable list of documents to download. */
 export function HomeZdwj() {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeZdwjState(context));
-  useEffect(() => void state.getHomeDoc(), [state]);
+  const state = usePresenter(
+    () => new HomeZdwjState(context),
+    (p) => void p.getHomeDoc(),
+  );
   // Each page replaces the rows, so a new page is read from its top.
   const list = useRef<HTMLDivElement>(null);
   const shownPage = `${state.selectedIndex}:${state.docs.pageNo}`;

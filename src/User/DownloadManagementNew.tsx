@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { LazyFileReaderPage } from '../tools/LazyFileReaderPage';
@@ -35,9 +35,11 @@ function SheetAction({
 /** "下载管理": the downloaded documents; a row opens a sheet to view or delete it. */
 export function DownloadManagementNew() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new DownloadManagementNewPresenter(context));
+  const presenter = usePresenter(
+    () => new DownloadManagementNewPresenter(context),
+    (p) => p.initState(),
+  );
   const [sheet, setSheet] = useState<DownloadEntry | undefined>();
-  useEffect(() => presenter.initState(), [presenter]);
 
   const view = (entry: DownloadEntry) => {
     setSheet(undefined);

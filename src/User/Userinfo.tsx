@@ -1,5 +1,5 @@
 import { Button, NavBar } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -29,8 +29,10 @@ const sheetButton = {
 /** "个人信息": the profile, with avatar, birthday, bindings, password and sign-out. */
 export function Userinfo() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new UserinfoPresenter(context, context.route.arg as BusContentBus | undefined));
-  useEffect(() => presenter.initState(), [presenter]);
+  const presenter = usePresenter(
+    () => new UserinfoPresenter(context, context.route.arg as BusContentBus | undefined),
+    (p) => p.initState(),
+  );
   const [sheet, setSheet] = useState(false);
   const map = presenter.map;
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
@@ -26,8 +25,10 @@ const heading = { fontSize: 15, fontWeight: 'bold', margin: '12px 0 8px' } as co
 /** The filter popup's panel: time range, urgency level, "重置" and "确定". `onConfirm` closes the window. */
 export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
   const context = useBuildContext();
-  const state = usePresenter(() => new WidgetPopuState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new WidgetPopuState(context),
+    (p) => p.initState(),
+  );
   const width = window.innerWidth / 2 - 50;
   return (
     <div

@@ -1,12 +1,12 @@
-import type { RowsBean } from '../bean/app/AppDetailBean';
-import { deleteDraft, sendDraft, withdrawForm } from '../dio/api/forms';
-import { TOKEN_SLOT } from '../dio/send';
-import { type BuildContext, Navigator } from '../platform/Navigator';
-import { Presenter } from '../platform/Presenter';
-import { formPath } from '../utils/formPaths';
-import { Global } from '../utils/Global';
-import { PageDialog } from '../widget/PageDialog';
-import { AppDetailProgress } from './AppDetailProgress';
+import type { RowsBean } from '../../bean/app/AppDetailBean';
+import { deleteDraft, sendDraft, withdrawForm } from '../../dio/api/forms';
+import { TOKEN_SLOT } from '../../dio/send';
+import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { Presenter } from '../../platform/Presenter';
+import { formPath } from '../../utils/formPaths';
+import { Global } from '../../utils/Global';
+import { alertDialog, confirmDialog } from '../../widget/ActionDialogs';
+import { progressPage } from '../formPages';
 
 /** What the workflow actions need of the page that shows the records. */
 export interface FormActionHost {
@@ -14,40 +14,6 @@ export interface FormActionHost {
   reload(): void;
   /** Told before the reload that follows a successful withdraw. */
   withdrawn?(): void;
-}
-
-const actionText = { fontSize: 14 } as const;
-
-/**
- * A yes-or-no question over the page of `context`; "确认" runs once however often it is tapped, and not at all
- * once the dialog has closed (by the back key, or with its page).
- */
-function confirmDialog(context: BuildContext, question: string, onConfirm: () => void): void {
-  let done = false;
-  const dialog = PageDialog.show(context, {
-    role: 'alertdialog',
-    content: question,
-    closeOnMaskClick: false,
-    actions: [
-      [
-        {
-          key: 'cancel',
-          text: <span style={{ ...actionText, color: '#999999' }}>取消</span>,
-          onClick: () => dialog.close(),
-        },
-        {
-          key: 'ok',
-          text: <span style={{ ...actionText, color: '#1278c0' }}>确认</span>,
-          onClick: () => {
-            if (done) return;
-            done = true;
-            onConfirm();
-            dialog.close();
-          },
-        },
-      ],
-    ],
-  });
 }
 
 /**
@@ -76,7 +42,7 @@ export class FormActions extends Presenter {
   }
 
   openProgress(row: RowsBean): void {
-    void Navigator.push(this.context, <AppDetailProgress id={row.id ?? ''} status={row.currentHandleInfo ?? ''} />);
+    void Navigator.push(this.context, progressPage(row.id ?? '', row.currentHandleInfo ?? ''));
   }
 
   /** Withdraw sends the record's workflow task, which is what the server withdraws. */
@@ -123,22 +89,6 @@ export class FormActions extends Presenter {
   }
 
   dilaogFail(onUnavailable: () => void): void {
-    let done = false;
-    const alert = PageDialog.show(this.context, {
-      content: '该流程暂不可用,无法发送',
-      closeOnMaskClick: false,
-      actions: [
-        {
-          key: 'ok',
-          text: <span style={{ ...actionText, color: '#1278c0' }}>确认</span>,
-          onClick: () => {
-            if (done) return;
-            done = true;
-            alert.close();
-            onUnavailable();
-          },
-        },
-      ],
-    });
+    alertDialog(this.context, '该流程暂不可用,无法发送', onUnavailable);
   }
 }
