@@ -3,6 +3,7 @@ import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
 import { AnchoredWindow } from '../widget/AnchoredWindow';
+import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchField } from '../widget/SearchField';
 import { appDetailPage } from './appDetailPage';
@@ -86,8 +87,9 @@ export function appnew() {
     </AnchoredWindow>
   );
 
-  const body = state.loaded
-    ? MySmartRefresher.getRefresherNOUp(
+  const body = (
+    <LoadStateLayout state={state.loadState} onRetry={() => state.retry()}>
+      {MySmartRefresher.getRefresherNOUp(
         state.refreshController,
         () => state._onRefresh(),
         () => state._onLoading(),
@@ -103,8 +105,9 @@ export function appnew() {
             </section>
           ))}
         </div>,
-      )
-    : Global.add();
+      )}
+    </LoadStateLayout>
+  );
 
   return (
     <div

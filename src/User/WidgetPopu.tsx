@@ -2,7 +2,7 @@ import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { AnchoredWindow } from '../widget/AnchoredWindow';
-import { END, START, WidgetPopuState } from './Presenter/WidgetPopuState';
+import { END, type KeptFilter, START, WidgetPopuState } from './Presenter/WidgetPopuState';
 
 function dayText(text: string, placeholder: string, date: Date | undefined): string {
   if (text === placeholder || !date) return placeholder;
@@ -23,11 +23,11 @@ const box = {
 const heading = { fontSize: 15, fontWeight: 'bold', margin: '12px 0 8px' } as const;
 
 /** The filter popup's panel: time range, urgency level, "重置" and "确定". `onConfirm` closes the window. */
-export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
+export function WidgetPopu({ onConfirm, kept }: { onConfirm: () => void; kept?: KeptFilter }) {
   const context = useBuildContext();
   const state = usePresenter(
     () => new WidgetPopuState(context),
-    (p) => p.initState(),
+    (p) => p.initState(kept),
   );
   const width = window.innerWidth / 2 - 50;
   return (
@@ -104,11 +104,21 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
  * The popup window of a "筛选" button: the panel 50 below the window's top over a transparent ground that
  * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise (a tap outside, the back key).
  */
-export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?: number; onClosed: () => void }) {
+export function FilterWindow({
+  open,
+  top = 50,
+  onClosed,
+  kept,
+}: {
+  open: boolean;
+  top?: number;
+  onClosed: () => void;
+  kept?: KeptFilter;
+}) {
   return (
     <AnchoredWindow open={open} top={top} label="筛选" dismissLabel="关闭筛选" onClose={onClosed}>
       <div style={{ paddingTop: 20 }}>
-        <WidgetPopu onConfirm={onClosed} />
+        <WidgetPopu onConfirm={onClosed} kept={kept} />
       </div>
     </AnchoredWindow>
   );

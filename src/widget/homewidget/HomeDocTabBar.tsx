@@ -53,7 +53,7 @@ export function HomeDocTabBar({
                   {shown(row.name)}
                 </div>
                 <div style={{ ...greyText, marginTop: 20, display: 'flex', justifyContent: 'space-between' }}>
-                  <span>{dateText('yyyy年MM月dd日 hh:mm:ss', row.createTime)}</span>
+                  <span>{dateText('yyyy年MM月dd日 HH:mm:ss', row.createTime)}</span>
                   <span style={{ color: '#1278c0' }}>下载</span>
                 </div>
                 <div style={{ ...separator, marginTop: 10 }} />
