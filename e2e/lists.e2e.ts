@@ -147,7 +147,10 @@ test.describe('the announcements tab', () => {
 async function openAppDetail(page: Page, server: ServerHandle) {
   await openSignedIn(page, server);
   await tabBar(page).getByText('应用').click();
-  await top(page).getByRole('button', { name: '宿舍报修', exact: true }).click();
+  // The tile's label ends in its badge's count.
+  await top(page)
+    .getByRole('button', { name: /^宿舍报修( \d+)?$/ })
+    .click();
   await expect(top(page).getByText('应用详情')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 }
