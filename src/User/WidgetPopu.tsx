@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { END, START, WidgetPopuState } from './Presenter/WidgetPopuState';
 
@@ -34,7 +35,7 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
         background: '#ffffff',
         width: '100%',
         boxSizing: 'border-box',
-        maxHeight: 260,
+        height: 260,
         overflowY: 'auto',
         padding: '0 15px 12px',
       }}
@@ -69,7 +70,7 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
                 background: selected ? 'rgba(18, 120, 192, 0.31)' : '#f5f5f5',
               }}
             >
-              {level.name ?? ''}
+              {lineText(level.name)}
             </button>
           );
         })}
@@ -99,8 +100,8 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
 }
 
 /**
- * The popup window of a "筛选" button: the panel 50 below the window's top over a transparent ground that
- * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise.
+ * The popup window of a "筛选" button: the panel 50 below the window's top over a mask that dismisses it.
+ * `onClosed` runs once the window has closed, by "确定" or otherwise.
  */
 export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?: number; onClosed: () => void }) {
   if (!open) return null;
@@ -110,9 +111,10 @@ export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?
         type="button"
         aria-label="关闭筛选"
         onClick={onClosed}
-        style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', border: 'none' }}
       />
-      <div style={{ position: 'relative', paddingTop: 20 }}>
+      {/* White from the window's top: the page's text does not show through over the panel. */}
+      <div style={{ position: 'relative', paddingTop: 20, background: '#ffffff' }}>
         <WidgetPopu onConfirm={onClosed} />
       </div>
     </div>
