@@ -262,3 +262,56 @@ test.describe('the looks measured', () => {
     expect(await number.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
   });
 });
+
+test.describe('server texts on one line', () => {
+  // Keys whose texts the screens draw; ids, addresses and codes that lead somewhere are left as sent.
+  const DRAWN = new Set(['title', 'userName', 'publishUserName', 'statusName', 'realname', 'itemValue', 'parentName']);
+  const HOSTILE = '\u202Egpj.exe\u0000\u001b';
+
+  for (const name of [
+    'the home tab',
+    '公告',
+    '我的',
+    'my affairs',
+    'favourite articles',
+    'a department',
+    'my notices',
+  ]) {
+    test(`${name}: direction controls and control characters are not drawn`, async ({ page, server }) => {
+      let laced = 0;
+      await page.route(`${server.campusUrl}/produce/**`, async (route) => {
+        const reply = await route.fetch({
+          url: route.request().url().replace(server.campusUrl, server.campusListenUrl),
+        });
+        if (!(reply.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response: reply });
+        const lace = (value: unknown): unknown => {
+          if (Array.isArray(value)) return value.map(lace);
+          if (!value || typeof value !== 'object') return value;
+          return Object.fromEntries(
+            Object.entries(value).map(([key, v]) => {
+              if (typeof v !== 'string' || !DRAWN.has(key)) return [key, lace(v)];
+              laced += 1;
+              return [key, `${HOSTILE}${v}`];
+            }),
+          );
+        };
+        await route.fulfill({ response: reply, body: JSON.stringify(lace(await reply.json())) });
+      });
+      await openSignedIn(page, server);
+      await SCREENS.find(([n]) => n === name)?.[1](page);
+      await expect(top(page).getByText('gpj.exe').filter({ visible: true }).first()).toBeVisible();
+      expect(laced).toBeGreaterThan(0);
+      const drawn = await top(page).evaluate((area) => {
+        const found: string[] = [];
+        const texts = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+        for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+          // biome-ignore lint/suspicious/noControlCharactersInRegex: the characters that must not be drawn.
+          if (/[\u0000\u001b\u202a-\u202e\u2066-\u2069]/.test(node.textContent ?? ''))
+            found.push(node.textContent ?? '');
+        }
+        return found;
+      });
+      expect(drawn).toEqual([]);
+    });
+  }
+});
