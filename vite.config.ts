@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /**
  * Names the code of on-demand modules in index.html, so the browser fetches it beside the first scripts
@@ -62,6 +63,60 @@ function preloadOnDemand(modules: string[], onlyWithToken: string[] = []): Plugi
   };
 }
 
+/** The campus origin (none when the app is served from it) and the token origins; the app checks them at start. */
+function settingOrigins(env: Record<string, string>): { campus: string | undefined; tokens: readonly string[] } {
+  const origin = (text: string) => new URL(text.trim()).origin;
+  const campus = env.VITE_SERVER_ORIGIN?.trim();
+  const tokens = (env.VITE_TOKEN_ORIGINS ?? '').split(',').filter((s) => s.trim() !== '');
+  return { campus: campus ? origin(campus) : undefined, tokens: tokens.map(origin) };
+}
+
+/**
+ * The built app's Content-Security-Policy, as a meta tag ahead of every script: scripts of its own origin and
+ * the inline start-up script by its hash, requests to its own origin, the campus server and the token origins
+ * only, frames from http(s), no plug-ins and no base address. Headers that a meta tag cannot give
+ * (frame-ancestors) come from the server.
+ */
+export function contentSecurityPolicy(html: string, env: Record<string, string>): string {
+  const { campus, tokens } = settingOrigins(env);
+  const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
+  const connect = [...new Set(["'self'", ...(campus ? [campus] : []), ...tokens])];
+  return [
+    `script-src 'self' ${hashes.join(' ')}`.trim(),
+    `connect-src ${connect.join(' ')}`,
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+function securityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'velmora-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pickViteEnv(process.env) };
+    },
+    transformIndexHtml: {
+      // After every other transform, so the hashes cover the inline scripts as shipped.
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(html, env)}" />`;
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
+  );
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -72,6 +127,7 @@ export default defineConfig({
       // when a stored token will draw the shell at once.
       ['/src/MyHome.tsx'],
     ),
+    securityPolicy(),
   ],
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
 });

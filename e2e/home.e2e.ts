@@ -162,7 +162,7 @@ test.describe('taps', () => {
       'src',
       `${server.campusUrl}/mobile/form/#/h5View/ZlDetail?id=guide-01&showBar=false`,
     );
-    await expect(top(page).frameLocator('iframe').getByText('/h5View/ZlDetail')).toBeVisible();
+    await expect(top(page).frameLocator('iframe').locator('h1')).toHaveText('新生入学办事指南');
   });
 
   test('"更多" of news switches to the announcements tab and of apps to the apps tab', async ({ page, server }) => {

@@ -62,8 +62,7 @@ test('a double tap on "登录" sends one ticket request and opens one shell', as
   await f.account.fill('20260001');
   await f.password.fill(PASSWORD);
   await f.captcha.fill(await drawnCaptcha(page));
-  await f.submit.click();
-  await f.submit.click();
+  await f.submit.dblclick();
   await expectShell(page);
   await expect(pages(page)).toHaveCount(2);
   expect(await server.requests(TICKET_PATH)).toHaveLength(1);

@@ -46,6 +46,16 @@ test('a tap on the captcha draws a new one that signs in', async ({ page }) => {
   await expectShell(page);
 });
 
+test('"登录" shows that it is working while the sign-in is under way', async ({ page, server }) => {
+  await server.fault(ApiPaths.login, 'delay', { ms: 1500 });
+  await page.goto('/');
+  await signIn(page, '20260001');
+  const f = form(page);
+  await expect(f.submit).toHaveClass(/adm-button-loading/);
+  await expect(f.submit).toBeDisabled();
+  await expectShell(page);
+});
+
 test('a wrong password shows the red tip line without a link', async ({ page }) => {
   await page.goto('/');
   await signIn(page, '20260001', 'wrong-password');

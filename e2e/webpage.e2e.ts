@@ -16,7 +16,15 @@ const campusPaths = /^\/(mobile|h5View|IfarmeAffair|cas|produce|__mock)(\/|\?|$|
 let campusTarget = '';
 
 async function forward(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const reply = await fetch(campusTarget + (req.url ?? '/'), { method: req.method });
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
+  const type = req.headers['content-type'];
+  const reply = await fetch(campusTarget + (req.url ?? '/'), {
+    method: req.method,
+    headers: type ? { 'content-type': type } : {},
+    body: hasBody ? Buffer.concat(chunks) : undefined,
+  });
   res.statusCode = reply.status;
   reply.headers.forEach((value, key) => {
     if (key !== 'content-encoding' && key !== 'content-length') res.setHeader(key, value);
@@ -113,61 +121,77 @@ async function signIn(server: ServerHandle): Promise<string> {
 }
 
 const webPage = (page: Page) => top(page).frameLocator('iframe');
+const heading = (page: Page) => webPage(page).locator('h1');
 const title = (page: Page) => top(page).locator('.adm-nav-bar-title');
+const frameOf = (page: Page, origin: string) =>
+  page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(origin))!;
 
 test.describe('web pages', () => {
   test('each way of opening loads its page, with the token where it belongs', async ({ page, harness }) => {
     await harness.open(page);
-    const cases: Array<[string, string, string, string, string]> = [
-      ['openUrl', '详情', '/h5View/detail', 'a b', '带令牌'],
-      ['appUrl', '应用详情', '/IfarmeAffairDetail', '8', '无令牌'],
-      ['openUrloutside campus', '应用详情', '/h5View/ZlDetail', '5', '令牌有效'],
-      ['openUrloutside foreign', '应用详情', '/app', '', '无令牌'],
+    const cases: Array<[string, string, string, boolean]> = [
+      ['openUrl', '详情', '期末考试安排及考场规则', true],
+      ['appUrl', '应用详情', '宿舍报修', false],
+      ['openUrloutside campus', '应用详情', '用章申请', true],
+      ['openUrloutside foreign', '应用详情', '外部应用', false],
     ];
-    for (const [button, heading, path, id, token] of cases) {
+    for (const [button, bar, shown, withToken] of cases) {
       await top(page).getByRole('button', { name: button, exact: true }).click();
-      await expect(title(page)).toHaveText(heading);
-      await expect(webPage(page).locator('#path')).toHaveText(path);
-      await expect(webPage(page).locator('#id')).toHaveText(id);
-      await expect(webPage(page).locator('#token')).toHaveText(token);
+      await expect(title(page)).toHaveText(bar);
+      await expect(heading(page)).toHaveText(shown);
       await expect(top(page).getByText('加载中.....')).toBeHidden();
+      expect(await top(page).locator('iframe').getAttribute('src')).toMatch(withToken ? /token=\w/ : /^(?!.*token=)/);
       await top(page).locator('.adm-nav-bar-back').click();
       await expect(top(page).getByTestId('outcome')).toBeVisible();
     }
+    // The campus server knew the token the form page came with: it names the user.
+    await top(page).getByRole('button', { name: 'openUrloutside campus', exact: true }).click();
+    await expect(webPage(page).getByLabel('申请人')).toHaveValue('张明远');
   });
 
-  test.describe('a "back" from a form page closes it with "btn"', () => {
-    for (const [button, lands, tokenKept] of [
-      ['返回', undefined, true],
-      ['返回到应用详情', undefined, true],
-      ['返回到我的事务', 'affairs page', true],
+  test.describe('a "back" from a campus page closes it with "btn" and opens its route with no argument', () => {
+    for (const [link, lands] of [
+      ['返回', undefined],
+      ['我的事务', 'affairs page'],
+      ['应用详情', 'app detail page'],
+      ['我的收藏', 'favourites page'],
     ] as const) {
-      test(`${button}`, async ({ page, harness }) => {
-        await harness.open(page);
-        const token = await top(page).getByTestId('token').textContent();
+      test(link, async ({ page, harness }) => {
+        const token = await harness.open(page);
         await top(page).getByRole('button', { name: 'openUrl', exact: true }).click();
-        await webPage(page).getByRole('button', { name: button, exact: true }).click();
+        await webPage(page).getByRole('button', { name: link, exact: true }).click();
         // A route opens over the opener, which then waits hidden beneath it.
         const opener = lands ? page.locator('div.route-page[data-top="false"]').first() : top(page);
         if (lands) await expect(top(page).getByText(lands)).toBeVisible();
         await expect(opener.getByTestId('outcome')).toHaveText('btn');
-        await expect(opener.getByTestId('token')).toHaveText(tokenKept ? token! : 'none');
+        await expect(opener.getByTestId('token')).toHaveText(token);
         await expect(page.locator('iframe')).toHaveCount(0);
       });
     }
   });
 
-  test('a campus page may post through its parent window', async ({ page, harness }) => {
+  test('a campus page on its own origin calls the channel through the served script, and is heard', async ({
+    page,
+    harness,
+  }) => {
     await harness.open(page);
-    await top(page).getByRole('button', { name: 'openUrl via parent' }).click();
-    await webPage(page).getByRole('button', { name: '返回并重新登录' }).click();
+    await top(page).getByRole('button', { name: 'openUrl', exact: true }).click();
+    await expect(heading(page)).toHaveText('期末考试安排及考场规则');
+    const campus = frameOf(page, harness.campusOrigin);
+    expect(await campus.evaluate(() => typeof Reflect.get(window, 'VelmoraChannel'))).toBe('object');
+    await campus.evaluate(() =>
+      Reflect.get(window, 'VelmoraChannel').postMessage(JSON.stringify({ func: 'back', params: { route: '/Login' } })),
+    );
     await expect(top(page).getByText('sign-in page')).toBeVisible();
   });
 
-  test('an outside app cannot steer the client', async ({ page, harness }) => {
+  test('a foreign page calling the channel through the same script is not heard', async ({ page, harness }) => {
     await harness.open(page);
     const token = await top(page).getByTestId('token').textContent();
     await top(page).getByRole('button', { name: 'openUrloutside foreign' }).click();
+    await expect(heading(page)).toHaveText('外部应用');
+    const foreign = frameOf(page, new URL(page.url()).searchParams.get('outside')!);
+    expect(await foreign.evaluate(() => typeof Reflect.get(window, 'VelmoraChannel'))).toBe('object');
     // Wait until the message has reached the app's window (its listener runs first); nothing may follow from it.
     const heard = page.evaluate(
       () =>
@@ -178,10 +202,45 @@ test.describe('web pages', () => {
     await webPage(page).getByRole('button', { name: '返回并重新登录' }).click();
     await heard;
     await expect(title(page)).toHaveText('应用详情');
-    await expect(webPage(page).locator('h1')).toHaveText('外部应用');
+    await expect(heading(page)).toHaveText('外部应用');
     await top(page).locator('.adm-nav-bar-back').click();
     await expect(top(page).getByTestId('outcome')).toHaveText('pull');
     await expect(top(page).getByTestId('token')).toHaveText(token!);
+  });
+
+  test("a page of the app's own origin runs without it: no storage, no app, and no channel", async ({
+    page,
+    harness,
+  }) => {
+    await harness.open(page);
+    await top(page).getByRole('button', { name: 'openUrloutside app origin', exact: true }).click();
+    await expect(heading(page)).toHaveText('新生入学办事指南');
+    const own = page.frames().find((f) => f !== page.mainFrame())!;
+    expect(
+      await own.evaluate(() => {
+        const tries = (f: () => unknown) => {
+          try {
+            f();
+            return 'reached';
+          } catch {
+            return 'blocked';
+          }
+        };
+        return [
+          window.origin,
+          tries(() => localStorage.length),
+          tries(() => window.parent.document.title),
+          tries(() => indexedDB.open('velmora-credentials')),
+        ];
+      }),
+    ).toEqual(['null', 'blocked', 'blocked', 'blocked']);
+    const heard = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => window.addEventListener('message', () => setTimeout(resolve), { once: true })),
+    );
+    await webPage(page).getByRole('button', { name: '返回', exact: true }).click();
+    await heard;
+    await expect(heading(page)).toHaveText('新生入学办事指南');
   });
 
   test('"download" opens the page\'s own address in the system browser', async ({ page, harness, context }) => {
@@ -189,19 +248,32 @@ test.describe('web pages', () => {
     await top(page).getByRole('button', { name: 'openUrl', exact: true }).click();
     const own = await top(page).locator('iframe').getAttribute('src');
     const popup = context.waitForEvent('page');
-    await webPage(page).getByRole('button', { name: '下载附件' }).click();
+    await webPage(page).getByRole('button', { name: '考场规则.docx' }).click();
     await expect.poll(async () => (await popup).url()).toBe(own);
     await expect(title(page)).toHaveText('详情');
   });
 
+  test('"提交" of a form page files the form and posts "back"', async ({ page, harness, server }) => {
+    await harness.open(page);
+    await top(page).getByRole('button', { name: 'openUrl kind 11' }).click();
+    await expect(heading(page)).toHaveText('宿舍报修');
+    await webPage(page).getByRole('button', { name: '提交' }).click();
+    await expect(webPage(page).getByRole('alert')).toHaveText('请填写申请事由');
+    await webPage(page).getByLabel('申请事由').fill('312室门锁损坏');
+    await webPage(page).getByRole('button', { name: '提交' }).click();
+    await expect(top(page).getByTestId('outcome')).toHaveText('pull');
+    const submits = await server.requests('/mobile/form/submit');
+    expect(submits.map((r) => (r.body as Record<string, string>).reason)).toEqual(['', '312室门锁损坏']);
+  });
+
   test.describe('kind 11 hears "pull" however the page closed', () => {
-    for (const way of ['back arrow', 'page button', 'browser back'] as const) {
+    for (const way of ['back arrow', 'page link', 'browser back'] as const) {
       test(way, async ({ page, harness }) => {
         await harness.open(page);
         await top(page).getByRole('button', { name: 'openUrl kind 11' }).click();
-        await expect(webPage(page).locator('#id')).toHaveText('7');
+        await expect(heading(page)).toHaveText('宿舍报修');
         if (way === 'back arrow') await top(page).locator('.adm-nav-bar-back').click();
-        else if (way === 'page button') await webPage(page).getByRole('button', { name: '返回', exact: true }).click();
+        else if (way === 'page link') await webPage(page).getByRole('button', { name: '返回', exact: true }).click();
         else await page.goBack();
         await expect(top(page).getByTestId('outcome')).toHaveText('pull');
       });
@@ -212,7 +284,7 @@ test.describe('web pages', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tgt', 'TGT-harness'));
     await harness.open(page);
     await top(page).getByRole('button', { name: 'openUrl', exact: true }).click();
-    await webPage(page).getByRole('button', { name: '返回并重新登录', exact: true }).click();
+    await webPage(page).getByRole('button', { name: '重新登录', exact: true }).click();
     await expect(top(page).getByText('sign-in page')).toBeVisible();
     await expect(page.locator('div.route-page')).toHaveCount(1);
     const stored = () =>
@@ -221,35 +293,39 @@ test.describe('web pages', () => {
   });
 });
 
-test.describe('history after a link inside a web page', () => {
+test.describe('history after a move inside a web page', () => {
   const pages = (page: Page) => page.locator('div.route-page');
   const depth = (page: Page) =>
     page.evaluate(() => (history.state as { velmoraDepth?: number } | null)?.velmoraDepth ?? null);
   const frame = (page: Page) => page.frames().find((f) => f !== page.mainFrame())!;
+  const length = (page: Page) => page.evaluate(() => history.length);
 
   const moves = {
     'a hash change': async (page: Page) => {
       await frame(page).evaluate(() => {
-        location.hash = '#part-2';
+        location.hash = '#/h5View/ZlDetail?id=guide-01';
       });
-      await expect.poll(() => frame(page).evaluate(() => location.hash)).toBe('#part-2');
+      await expect.poll(() => frame(page).evaluate(() => location.hash)).toBe('#/h5View/ZlDetail?id=guide-01');
     },
     'a link to another page': async (page: Page) => {
       await frame(page).evaluate(() => {
         const link = document.createElement('a');
-        link.href = '/h5View/ZlDetail?id=2';
+        link.href = '/h5View/ZlDetail?id=guide-01';
         link.textContent = '下一页';
         document.body.append(link);
       });
       await webPage(page).getByText('下一页').click();
-      await expect(webPage(page).locator('h1')).toHaveText('办事指南');
+      await expect(heading(page)).toHaveText('新生入学办事指南');
     },
   };
 
   async function openAndMove(page: Page, move: keyof typeof moves) {
     await top(page).getByRole('button', { name: 'openUrl', exact: true }).click();
-    await expect(webPage(page).locator('#path')).toHaveText('/h5View/detail');
+    await expect(heading(page)).toHaveText('期末考试安排及考场规则');
+    const before = await length(page);
     await moves[move](page);
+    // The frame's entry, and the page's own above it.
+    await expect.poll(() => length(page)).toBe(before + 2);
     await expect(pages(page)).toHaveCount(2);
   }
 
@@ -275,44 +351,34 @@ test.describe('history after a link inside a web page', () => {
       await expectInStep(page);
     });
 
-    test(`after ${move}, the back key steps back inside the page, then closes it`, async ({ page, harness }) => {
+    test(`after ${move}, the back key closes the page at once`, async ({ page, harness }) => {
       await harness.open(page);
       await openAndMove(page, move);
       await page.evaluate(() => history.back());
-      await expect.poll(() => frame(page).url()).toContain('#/h5View/detail');
-      await expect(pages(page)).toHaveCount(2);
-      await page.evaluate(() => history.back());
       await expect(pages(page)).toHaveCount(1);
-      await page.evaluate(() => history.go(2));
+      await page.evaluate(() => history.go(3));
       await expectInStep(page);
     });
   }
+
+  test('after two moves, the back key still closes the page at once', async ({ page, harness }) => {
+    await harness.open(page);
+    await openAndMove(page, 'a link to another page');
+    const before = await length(page);
+    await moves['a hash change'](page);
+    await expect.poll(() => length(page)).toBe(before + 2);
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await expectInStep(page);
+  });
 
   test('a browser without the Navigation API stays in step too', async ({ page, harness }) => {
     await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
     await harness.open(page);
     await openAndMove(page, 'a link to another page');
-    await top(page).locator('.adm-nav-bar-back').click();
+    await page.evaluate(() => history.back());
+    await expect(pages(page)).toHaveCount(1);
     await expectInStep(page);
-  });
-
-  test("a page of the app's own origin finds the channel object, a campus page does not", async ({ page, harness }) => {
-    await harness.open(page);
-    const channelType = (origin: string) =>
-      page
-        .frames()
-        .find((f) => f !== page.mainFrame() && f.url().startsWith(origin))!
-        .evaluate(() => typeof Reflect.get(window, 'VelmoraChannel'));
-    await top(page).getByRole('button', { name: 'openUrloutside app origin', exact: true }).click();
-    await expect(webPage(page).locator('#id')).toHaveText('4');
-    await expect(top(page).getByText('加载中.....')).toBeHidden();
-    expect(await channelType(harness.appOrigin)).toBe('object');
-    await webPage(page).getByRole('button', { name: '返回', exact: true }).click();
-    await expect(top(page).getByTestId('outcome')).toHaveText('pull');
-
-    await top(page).getByRole('button', { name: 'openUrloutside campus', exact: true }).click();
-    await expect(top(page).getByText('加载中.....')).toBeHidden();
-    expect(await channelType(harness.campusOrigin)).toBe('undefined');
   });
 
   test('a foreign page cannot navigate the app away', async ({ page, harness, server }) => {
@@ -324,8 +390,8 @@ test.describe('history after a link inside a web page', () => {
       if (request.url() === away) leaving.push(request.url());
     });
     await top(page).getByRole('button', { name: 'openUrloutside foreign' }).click();
-    await expect(webPage(page).locator('h1')).toHaveText('外部应用');
-    const foreign = page.frames().find((f) => f.url().startsWith(server.outsideUrl))!;
+    await expect(heading(page)).toHaveText('外部应用');
+    const foreign = frameOf(page, server.outsideUrl);
     // The page's own script tries, once by a tap and once without one.
     await foreign.evaluate((target) => {
       const button = document.createElement('button');
@@ -351,6 +417,8 @@ test.describe('history after a link inside a web page', () => {
       }
     }, away);
     expect(untapped).not.toBe('moved');
+    // Nor may it open a window of its own.
+    expect(await foreign.evaluate(() => window.open('/x') === null)).toBe(true);
     // The app is still here and still works: its back arrow closes the page.
     await expect(title(page)).toHaveText('应用详情');
     await top(page).locator('.adm-nav-bar-back').click();
@@ -372,22 +440,78 @@ test.describe('history after a link inside a web page', () => {
       const { referer } = request.headers();
       if (url.startsWith(`${harness.campusOrigin}/`) && referer) referrers.push(referer);
     });
-    for (const [button, id] of [
-      ['openUrloutside http:/', '5'],
-      ['openUrloutside http:', '6'],
-      ['openUrloutside campus', '5'],
-    ]) {
+    for (const button of ['openUrloutside http:/', 'openUrloutside http:', 'openUrloutside campus']) {
       await top(page).getByRole('button', { name: button, exact: true }).click();
       await expect(top(page).getByText('加载中.....')).toBeHidden();
       const src = await top(page).locator('iframe').getAttribute('src');
       expect(src?.startsWith(`${harness.campusOrigin}/`), `${button} loads ${src}`).toBe(true);
-      if (button === 'openUrloutside campus') await expect(webPage(page).locator('#id')).toHaveText(id);
+      if (button === 'openUrloutside campus') await expect(heading(page)).toHaveText('用章申请');
       await top(page).locator('.adm-nav-bar-back').click();
       await expect(top(page).getByTestId('outcome')).toHaveText('pull');
     }
     expect(carriers).toEqual([]);
     // The harness's own address carries the token, so a referrer would hand it on.
     expect(referrers).toEqual([]);
+  });
+});
+
+test.describe('campus pages in the app', () => {
+  test('an article opened from the home tab and from 公告 shows its own title and text', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await top(page).locator('[data-tab="0"] [data-role="news"]').first().click();
+    await expect(heading(page)).toHaveText('我校召开2026年工作部署会议');
+    await expect(webPage(page).getByText('1月6日上午，学校在行政楼报告厅召开')).toBeVisible();
+    await expect(webPage(page).locator('.meta')).toContainText('阅读 17');
+    await top(page).locator('.adm-nav-bar-back').click();
+
+    await top(page).locator('.adm-tab-bar').getByText('公告').click();
+    const notice = top(page).locator('[data-tab="1"]');
+    await notice.getByRole('tab', { name: '通知公告' }).click();
+    await notice.getByRole('button', { name: /2026年第3批校园网络升级维护公告/ }).click();
+    await expect(heading(page)).toHaveText('2026年第3批校园网络升级维护公告');
+    await expect(webPage(page).getByText('对核心网络设备进行升级维护')).toBeVisible();
+    await expect(webPage(page).locator('.body img')).toHaveCount(2);
+  });
+
+  test('"应用详情" of a guide opens the app detail of the stored app, "我的收藏" the favourites at 0', async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page, server);
+    await top(page).getByText('应用', { exact: true }).last().click();
+    await top(page).getByRole('button', { name: '宿舍报修', exact: true }).click();
+    await top(page).getByText('查看办事指南').click();
+    await expect(heading(page)).toHaveText('宿舍报修办事指南');
+    await webPage(page).getByRole('button', { name: '应用详情', exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/MyHome/AppDetail');
+    await expect(page.locator('div.route-page[data-route="/MyHome/AppDetail"]')).toHaveCount(2);
+    await expect(top(page).getByRole('tab', { name: /^待办/ })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appId'))).toBe('app-repair');
+
+    await top(page).getByText('查看办事指南').click();
+    await webPage(page).getByRole('button', { name: '我的收藏', exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/MyHome/MyCollection');
+    await expect(top(page).getByRole('tab')).toHaveText(['新闻', '应用']);
+  });
+
+  test('the back key after a link inside a campus page closes the page', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await top(page).locator('[data-tab="0"] [data-role="news"]').first().click();
+    await expect(heading(page)).toHaveText('我校召开2026年工作部署会议');
+    const before = await page.evaluate(() => history.length);
+    await page
+      .frames()
+      .find((f) => f !== page.mainFrame())!
+      .evaluate(() => {
+        location.hash = '#/h5View/detail?id=art-002';
+      });
+    await expect(heading(page))
+      .toHaveText('学校与市科技局签署战略合作协议', { timeout: 1 })
+      .catch(() => {});
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 2);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/MyHome');
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 });
 

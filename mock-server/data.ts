@@ -73,6 +73,8 @@ export interface NewsArticle {
   readReply?: 'false' | 'text';
   /** Who has read it; changes as users read. */
   readBy?: string[];
+  /** The paragraphs its web page shows. */
+  body?: string[];
 }
 
 /** One favourite app of a user; name and icon come from the app itself. */
@@ -94,6 +96,19 @@ export interface PersonalData {
   dataGroups: { id: string; name: string; apps: string[] }[];
 }
 
+/**
+ * What only the campus web pages show: guide texts by guide or app id, article attachments by article id, and
+ * the articles that no list holds (a focus picture's).
+ */
+export interface WebPagesData {
+  guides: Record<string, { title: string; body: string[] }>;
+  articles: Record<
+    string,
+    { title: string; channel: string; createTime: number; reads?: string; body: string[]; pictures: string[] }
+  >;
+  attachments: Record<string, { name: string; path: string }>;
+}
+
 export interface MockData {
   accounts: Account[];
   news: { channels: NewsChannel[]; articles: NewsArticle[] };
@@ -107,6 +122,7 @@ export interface MockData {
   /** The organisation tree as the server answers it, and the details of its departments. */
   org: { tree: unknown[]; departments: { id: string; [key: string]: unknown }[] };
   personal: PersonalData;
+  webPages: WebPagesData;
 }
 
 export const defaultDataPath = join(dirname(fileURLToPath(import.meta.url)), 'data');

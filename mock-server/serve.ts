@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { createMockApp, type MockState, mockPathPrefixes } from './app';
 import { type Account, loadMockData, type MockData } from './data';
@@ -24,6 +24,8 @@ export interface StartOptions {
    * it the mock answers on the app's own origin.
    */
   campusPort?: number;
+  /** The stand-in outside site's port (default: any free one). */
+  outsidePort?: number;
   /** The origin the browser reaches the campus server at, when that is not its listening address. */
   campusOrigin?: string;
   /** The test controls under /__mock/ (default: `MOCK_CONTROLS=1`). */
@@ -68,13 +70,23 @@ function isAppPath(path: string): boolean {
   return !mockPathPrefixes.some((p) => path.startsWith(p)) && !/\.[^/]*$/.test(path);
 }
 
+/** What every file of the app is sent with: no other page may frame the app (its meta policy cannot say so). */
+export const appHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 /** The built client's files, and its index page for the app's own routes. */
 function serveDist(root: Hono, dist: string): void {
+  const framed = (c: Context) => {
+    for (const [name, value] of Object.entries(appHeaders)) c.header(name, value);
+  };
   root.use(
     '*',
     serveStatic({
       root: dist,
       onFound: (path, c) => {
+        framed(c);
         // Hashed names never change; the app's pictures are kept a day, so a start does not fetch them again.
         const cache = path.includes('/assets/')
           ? 'public, max-age=31536000, immutable'
@@ -87,6 +99,7 @@ function serveDist(root: Hono, dist: string): void {
   );
   root.get('*', (c) => {
     if (!isAppPath(c.req.path)) return c.notFound();
+    framed(c);
     c.header('Cache-Control', 'no-cache');
     return c.html(readFileSync(join(dist, 'index.html'), 'utf8'));
   });
@@ -101,7 +114,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const open: Listener[] = [];
   const closeAll = () => Promise.all(open.map(shut)).then(() => undefined);
   try {
-    const outside = await listen(createOutsideApp().fetch, 0, host);
+    const outside = await listen(createOutsideApp().fetch, options.outsidePort ?? 0, host);
     open.push(outside.server);
     const split = options.campusPort !== undefined;
     const root = new Hono();
@@ -198,8 +211,9 @@ async function startDev(port: number, host: string): Promise<void> {
 }
 
 /**
- * The demo: builds the client against the campus origin, then serves the app on PORT and the mock campus server
- * on PORT+1. An empty VITE_SERVER_ORIGIN builds it against its own origin and serves both on PORT.
+ * The demo: builds the client against the campus origin, then serves the app on PORT, the mock campus server on
+ * PORT+1 and the stand-in outside site on PORT+2. An empty VITE_SERVER_ORIGIN builds it against its own origin
+ * and serves both on PORT.
  */
 async function startDemo(port: number, host: string): Promise<void> {
   const setting = process.env.VITE_SERVER_ORIGIN;
@@ -213,7 +227,15 @@ async function startDemo(port: number, host: string): Promise<void> {
   const distDir = join(repoRoot, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/index.html is missing: run npm run build first');
   const data = loadMockData();
-  const server = await startServer({ port, host, distDir, data, campusPort, onCode: printCode });
+  const server = await startServer({
+    port,
+    host,
+    distDir,
+    data,
+    campusPort,
+    outsidePort: port + 2,
+    onCode: printCode,
+  });
   console.log(`Velmora demo: ${server.url}`);
   console.log(
     `Campus server: ${oneOrigin ? 'the same origin' : server.campusUrl}   outside site: ${server.outsideUrl}`,
@@ -228,7 +250,7 @@ async function startDemo(port: number, host: string): Promise<void> {
 
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
-  if (!Number.isInteger(port) || port < 1 || port > 65534) throw new Error(`PORT must be a port below 65535: ${port}`);
+  if (!Number.isInteger(port) || port < 1 || port > 65533) throw new Error(`PORT must be a port below 65534: ${port}`);
   const host = '127.0.0.1';
   if (process.argv.includes('--dev')) return startDev(port === 8080 && !process.env.PORT ? 5173 : port, host);
   return startDemo(port, host);

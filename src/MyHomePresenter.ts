@@ -1,7 +1,5 @@
 import { type BusContent, createBusContentBus } from './bean/home/BusContent';
-import { asMap } from './bean/schemas';
-import { APIs } from './dio/APIs';
-import { HttpUtils } from './dio/HttpUtils';
+import { waitTotal } from './dio/api/portal';
 import { AppBadge } from './platform/AppBadge';
 import { Log } from './platform/Log';
 import type { BuildContext } from './platform/Navigator';
@@ -23,7 +21,7 @@ export class MyHomePresenter extends Presenter {
   readonly bus = createBusContentBus();
 
   constructor(private readonly context: BuildContext) {
-    super();
+    super(context);
   }
 
   /** Runs once when the shell opens. */
@@ -62,23 +60,12 @@ export class MyHomePresenter extends Presenter {
   }
 
   async getWait(): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    HttpUtils.postJSON(
-      this.context,
-      APIs.Appdetail_wait,
-      { pageSize: '30', pageNo: 1, token },
-      () => {},
-      (body) => {
-        // A reply after the shell closed has no page to set up push for.
-        if (this.disposed) return;
-        const total = asMap(body)?.total;
-        if (typeof total !== 'string' || !DECIMAL.test(total)) return;
-        this.total = Number.parseInt(total, 10);
-        ATPush.initPlatformState(this.context);
-        void (this.total < 1 ? AppBadge.remove() : AppBadge.update(this.total));
-        this.notify();
-      },
-    );
+    const reply = await this.send(waitTotal());
+    if (!reply.ok) return;
+    this.total = reply.value;
+    ATPush.initPlatformState(this.context);
+    void (this.total < 1 ? AppBadge.remove() : AppBadge.update(this.total));
+    this.notify();
   }
 
   override dispose(): void {

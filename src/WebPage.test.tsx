@@ -72,7 +72,20 @@ describe('WebViewExample', () => {
       ['opener', '/MyHome/MyThing'],
       'tk1',
     ],
-    ['to a page that needs an argument', '{"func":"back","params":{"route":"/MyHome/AppDetail"}}', ['opener'], 'tk1'],
+    // Both show their page without an argument: the stored app, and counts of 0.
+    [
+      'to the app detail',
+      '{"func":"back","params":{"route":"/MyHome/AppDetail"}}',
+      ['opener', '/MyHome/AppDetail'],
+      'tk1',
+    ],
+    [
+      'to the favourites',
+      '{"func":"back","params":{"route":"/MyHome/MyCollection"}}',
+      ['opener', '/MyHome/MyCollection'],
+      'tk1',
+    ],
+    ['to a page that needs an argument', '{"func":"back","params":{"route":"/MyHome/Userinfo"}}', ['opener'], 'tk1'],
     ['to an unknown route', '{"func":"back","params":{"route":"https://evil.example/"}}', ['opener'], 'tk1'],
     ['with a route that is no text', '{"func":"back","params":{"route":1}}', ['opener'], 'tk1'],
   ])('a "back" message %s closes the page with "btn" and opens only a known route', async (_n, text, names, token) => {
@@ -80,6 +93,8 @@ describe('WebViewExample', () => {
     await post(text);
     await expect(ui.result()).resolves.toBe('btn');
     expect(ui.names()).toEqual(names);
+    // A route opens with no argument.
+    expect(ui.navigator.routesShown.map((r) => r.arg)).toEqual(names.map(() => undefined));
     expect(Preferences.get('token')).toBe(token);
     await Preferences.flushed();
     expect(stored.stored.get('token') ?? null).toBe(token);

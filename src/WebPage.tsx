@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { type RefObject, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { asMap } from './bean/schemas';
 import { endSession } from './dio/SignInGuard';
 import { type BuildContext, Navigator, useBuildContext } from './platform/Navigator';
@@ -9,8 +9,15 @@ import { campusAddress, WebView } from './platform/WebView';
 import { token } from './utils/GlobalStore';
 import { Settings } from './utils/Settings';
 
-/** The routes a page may send the user to: only those that need no argument. */
+/**
+ * The routes a page may send the user to, opened with no argument: those that need none, and those that show
+ * their page without one (the app detail keeps its stored app, the favourites count 0). The profile page needs
+ * the personal centre's bus and is not among them.
+ */
 const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<string> = new Set([
+  '/MyHome/AppDetail',
+  '/MyHome/MyCollection',
+  '/MyHome/Mydata/AppDetail',
   '/Login',
   '/MyHome',
   '/MyHome/MyThing',
@@ -69,6 +76,31 @@ function _toasterJavascriptChannel(
   };
 }
 
+/** How often the page looks whether its frame added history entries; the browser tells the app of none. */
+const FRAME_HISTORY_CHECK_MS = 200;
+
+/**
+ * Keeps the back key closing the page after the page moved within itself: each link or hash change in the
+ * frame adds a history entry that back would step through first, so once the history grows while this page is
+ * on top, the navigator stands an entry of the page above the frame's.
+ */
+function useFrameHistoryGuard(context: BuildContext): () => void {
+  const check = useRef(() => {});
+  useEffect(() => {
+    let seen = history.length;
+    check.current = () => {
+      if (context.navigator.top === context.route && history.length > seen) context.navigator.holdBack(context.route);
+      seen = history.length;
+    };
+    const timer = setInterval(() => check.current(), FRAME_HISTORY_CHECK_MS);
+    return () => {
+      clearInterval(timer);
+      check.current = () => {};
+    };
+  }, [context]);
+  return () => check.current();
+}
+
 /** A web page of the campus server under an app bar with a title and a back arrow. */
 export function WebViewExample({ url, title }: { url: string; title: string }) {
   const context = useBuildContext();
@@ -78,6 +110,7 @@ export function WebViewExample({ url, title }: { url: string; title: string }) {
   const [loaded, setLoaded] = useState(false);
   const closed = useRef(false);
   const onMessage = useMemo(() => _toasterJavascriptChannel(context, address, closed), [context, address]);
+  const checkFrameHistory = useFrameHistoryGuard(context);
 
   const onBack = () => {
     closed.current = true;
@@ -104,7 +137,10 @@ export function WebViewExample({ url, title }: { url: string; title: string }) {
               title={state.title}
               channelName={Settings.channelName}
               onMessage={onMessage}
-              onLoad={() => setLoaded(true)}
+              onLoad={() => {
+                setLoaded(true);
+                checkFrameHistory();
+              }}
             />
           ) : null}
         </div>

@@ -5,10 +5,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appDetailPage } from './App/appDetailPage';
 import { APIs } from './dio/APIs';
 import { followOtherTabs } from './dio/SignInGuard';
+import { hasSession } from './dio/send';
 import { BaseLogin } from './Login/BaseLogin';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
-import { Global } from './utils/Global';
 import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
 import { WebViewExample } from './WebPage';
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   installWebPage(WebViewExample);
   // With a stored token the sign-in page pushes the shell at once: its code is there before the first frame,
   // so the shell is the first page drawn and the sign-in page waits beneath it.
-  if ((await Global.getData('token')) !== null) await shell.preload().catch(() => undefined);
+  if (hasSession()) await shell.preload().catch(() => undefined);
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
   followOtherTabs(navigator);
   const root = createRoot(document.getElementById('root')!);

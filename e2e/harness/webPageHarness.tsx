@@ -30,18 +30,27 @@ function Opener() {
   const openers: Array<[string, (c: BuildContext) => void]> = [
     [
       'openUrl',
-      (c) => void Global.openUrl(c, `/h5View/detail?id=a%20b&token=${encodeURIComponent(Global.token())}`, 0, hear),
+      (c) => void Global.openUrl(c, `/h5View/detail?id=art-006&token=${encodeURIComponent(Global.token())}`, 0, hear),
     ],
-    ['openUrl kind 11', (c) => void Global.openUrl(c, '/IfarmeAffair?id=7', 11, hear)],
-    ['appUrl', (c) => void Global.appUrl(c, '/IfarmeAffairDetail?id=8')],
-    ['openUrl via parent', (c) => void Global.openUrl(c, '/IfarmeAffair?id=9&via=parent', 0, hear)],
-    ['openUrloutside campus', (c) => void Global.openUrloutside(c, `${campus}/h5View/ZlDetail?id=5`, hear)],
+    [
+      'openUrl kind 11',
+      (c) =>
+        void Global.openUrl(c, `/IfarmeAffair?id=app-repair&token=${encodeURIComponent(Global.token())}`, 11, hear),
+    ],
+    ['appUrl', (c) => void Global.appUrl(c, '/IfarmeAffairDetail?id=20260001-app-repair-wait-0')],
+    ['openUrloutside campus', (c) => void Global.openUrloutside(c, `${campus}/IfarmeAffair?id=app-seal`, hear)],
     [
       'openUrloutside app origin',
-      (c) => void Global.openUrloutside(c, `${location.origin}/h5View/ZlDetail?id=4`, hear),
+      (c) => void Global.openUrloutside(c, `${location.origin}/h5View/ZlDetail?id=guide-01`, hear),
     ],
-    ['openUrloutside http:/', (c) => void Global.openUrloutside(c, `http:/${campusHost}/h5View/ZlDetail?id=5`, hear)],
-    ['openUrloutside http:', (c) => void Global.openUrloutside(c, `http:${campusHost}/h5View/ZlDetail?id=6`, hear)],
+    [
+      'openUrloutside http:/',
+      (c) => void Global.openUrloutside(c, `http:/${campusHost}/h5View/ZlDetail?id=guide-01`, hear),
+    ],
+    [
+      'openUrloutside http:',
+      (c) => void Global.openUrloutside(c, `http:${campusHost}/h5View/ZlDetail?id=app-seal`, hear),
+    ],
     ['openUrloutside foreign', (c) => void Global.openUrloutside(c, `${outsideUrl}/app?x=1`, hear)],
   ];
   return (
@@ -63,7 +72,12 @@ async function start(): Promise<void> {
   const token = query.get('token');
   if (token) await Global.saveData('token', token);
   const navigator = new NavigatorState({
-    routes: { '/Login': () => <p>sign-in page</p>, '/MyHome/MyThing': () => <p>affairs page</p> },
+    routes: {
+      '/Login': () => <p>sign-in page</p>,
+      '/MyHome/MyThing': () => <p>affairs page</p>,
+      '/MyHome/AppDetail': () => <p>app detail page</p>,
+      '/MyHome/MyCollection': () => <p>favourites page</p>,
+    },
     home: () => <Opener />,
     history,
     events: window,

@@ -220,7 +220,7 @@ function showAlertDialog(realname: string): void {
         <img
           alt=""
           src={assetPath('images/ic_brithday_tip.png')}
-          style={{ flex: 1, minHeight: 0, objectFit: 'contain' }}
+          style={{ flex: '1 1 auto', width: '100%', minHeight: 0, maxHeight: 120, objectFit: 'contain' }}
         />
       </div>
     ),

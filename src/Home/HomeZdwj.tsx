@@ -42,7 +42,7 @@ function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => voi
 export function HomeZdwj() {
   const context = useBuildContext();
   const state = usePresenter(() => new HomeZdwjState(context));
-  useEffect(() => state.getHomeDoc(), [state]);
+  useEffect(() => void state.getHomeDoc(), [state]);
   // Each page replaces the rows, so a new page is read from its top.
   const list = useRef<HTMLDivElement>(null);
   const shownPage = `${state.selectedIndex}:${state.docs.pageNo}`;
@@ -77,7 +77,7 @@ export function HomeZdwj() {
     // The error view asks for a tap to try again.
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      onClick={state.loadState === LoadState.State_Error ? () => state.getHomeDoc() : undefined}
+      onClick={state.loadState === LoadState.State_Error ? () => void state.getHomeDoc() : undefined}
     >
       <LoadStateLayout state={state.loadState}>
         {MySmartRefresher.getRefresher(

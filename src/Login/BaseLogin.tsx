@@ -24,7 +24,7 @@ export function BaseLogin() {
     // None of these waits for another.
     void form.setUserPs();
     void base.checkPersmission();
-    base.getCurrentVersion();
+    void base.getCurrentVersion();
   }, [base, form]);
 
   return (

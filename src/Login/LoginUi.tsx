@@ -135,7 +135,12 @@ export function LoginUi({ presenter }: { presenter: LoginPresenter }) {
           </>
         )}
       </MessageLine>
-      <Button className="login-ui-button" onClick={() => presenter.getLoginData()}>
+      <Button
+        className="login-ui-button"
+        loading={presenter.signingIn}
+        loadingText="登录"
+        onClick={() => void presenter.getLoginData()}
+      >
         登录
       </Button>
       <button

@@ -143,7 +143,7 @@ export function NewNotice() {
         type="button"
         key={`${row.id ?? ''}-${i}`}
         className="new-notice-row"
-        onClick={() => presenter.readArticle(row.id)}
+        onClick={() => void presenter.readArticle(row.id)}
       >
         {getNewsGGType(row, scale)}
       </button>

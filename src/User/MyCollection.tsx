@@ -188,9 +188,6 @@ function ArticlesContent({ presenter }: { presenter: MyCollecPresenter }) {
   );
 }
 
-const pencil = 'M4 20h4l10-10-4-4L4 16v4zm12-14 2-2 4 4-2 2';
-const check = 'M5 12l5 5 9-10';
-
 /** "我的收藏": favourite articles and apps in two tabs, with a search and an edit mode for removing apps. */
 export function MyCollection() {
   const context = useBuildContext();
@@ -282,31 +279,13 @@ export function MyCollection() {
           aria-label={presenter.editMode ? '完成' : '编辑'}
           aria-pressed={presenter.editMode}
           onClick={() => presenter.toggleEdit()}
-          style={{
-            position: 'absolute',
-            right: 10,
-            bottom: 30,
-            width: 60,
-            height: 50,
-            border: 'none',
-            borderRadius: 25,
-            background: blue,
-            color: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ position: 'absolute', right: 10, bottom: 30, padding: 0, border: 'none', background: 'none' }}
         >
-          <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d={presenter.editMode ? check : pencil}
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <img
+            alt=""
+            src={assetPath(presenter.editMode ? 'images/carry_out.png' : 'images/edit.png')}
+            style={{ display: 'block', width: 60, height: 50 }}
+          />
         </button>
       ) : null}
     </div>

@@ -1,20 +1,14 @@
 import * as v from 'valibot';
-import { asMap, bool, integer, readMap, text, writeMap } from './schemas';
+import { readRecord, record } from './record';
+import { asMap, bool, integer, text, writeMap } from './schemas';
 
 const BaseBeanSchema = v.object({ code: text, data: bool, error: text, message: text, state: integer });
 
 /** The envelope of the user-administration replies; "code" "0" is success. */
-export class BaseBean {
-  code?: string;
-  data?: boolean;
-  error?: string;
-  message?: string;
-  state?: number;
-
+export class BaseBean extends record(BaseBeanSchema) {
   /** undefined for an absent map or one whose values are of the wrong type. */
   static fromMap(map: unknown): BaseBean | undefined {
-    const fields = readMap(BaseBeanSchema, map);
-    return fields && Object.assign(new BaseBean(), fields);
+    return readRecord(BaseBean, map);
   }
 
   /** Reads a reply as the request layer hands it: decoded, or the JSON text that some endpoints send as text. */
@@ -24,7 +18,7 @@ export class BaseBean {
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(BaseBeanSchema, this);
+    return writeMap(BaseBean.schema, this);
   }
 }
 

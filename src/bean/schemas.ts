@@ -21,6 +21,11 @@ export function opt<S extends v.GenericSchema>(schema: S) {
 export const text = opt(v.string());
 export const integer = opt(int);
 export const bool = opt(v.boolean());
+/** Whatever JSON value came, kept as decoded; null reads as absent. */
+export const anyValue = v.pipe(
+  v.optional(v.unknown()),
+  v.transform<unknown, unknown>((value) => value ?? undefined),
+);
 
 /** A list whose elements must all read as `item`; absent or null reads as empty. */
 export function listOf<S extends v.GenericSchema>(item: S) {
@@ -45,12 +50,25 @@ export function recordOf<R>(fromMap: (map: unknown) => R | undefined) {
   );
 }
 
+/** A list reply of records; undefined unless it is a list whose every entry reads. */
+export function readList<R>(fromMap: (map: unknown) => R | undefined, body: unknown): R[] | undefined {
+  if (!Array.isArray(body)) return undefined;
+  const records: R[] = [];
+  for (const entry of body) {
+    const read = fromMap(entry);
+    if (read === undefined) return undefined;
+    records.push(read);
+  }
+  return records;
+}
+
 /** The paging fields every page record carries, around its own row record. */
 export function pageFields<S extends v.GenericSchema>(row: S) {
   return {
     pageNo: integer,
     pageSize: integer,
     totalPage: integer,
+    /** A decimal number as text. */
     total: text,
     numbers: opt(v.array(v.unknown())),
     rows: listOf(row),

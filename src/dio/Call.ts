@@ -2,9 +2,10 @@ import { Type } from './Type';
 
 /**
  * How a request carries the sign-on token: as the "token" field of its body (the services root), as "?token=" on
- * its address (the user-administration root), or not at all (requests made before there is a token).
+ * its address (the user-administration root), in both places (the profile, which has always sent it so), or not
+ * at all (requests made before there is a token).
  */
-export type TokenPlace = 'field' | 'address' | 'none';
+export type TokenPlace = 'field' | 'address' | 'both' | 'none';
 
 /** One request of the campus server's API: where it goes, what it sends and how its reply becomes a record. */
 export interface Call<T> {

@@ -42,8 +42,8 @@ export async function send<T>(context: BuildContext | null | undefined, request:
   if (request.token !== 'none') {
     const token = await sessionToken();
     // A "token" key already in the parameters keeps its place in the body.
-    if (request.token === 'field') params = { ...params, token };
-    else address = HttpUtils.withToken(address, token);
+    if (request.token !== 'address') params = { ...params, token };
+    if (request.token !== 'field') address = HttpUtils.withToken(address, token);
   }
   const url = HttpUtils.fillPlaceholders(address, params);
   return new Promise<Reply<T>>((resolve) => {

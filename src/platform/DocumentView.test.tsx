@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentView } from './DocumentView';
 import { type FakeFileStore, installFakeFileStore, restoreFileStore } from './FileStore';
@@ -28,5 +28,27 @@ describe('DocumentView without its engine', () => {
     const path = store.seed('notes.txt', 'Library hours');
     render(<DocumentView path={path} />);
     expect(await screen.findByText('Library hours')).toBeTruthy();
+  });
+});
+
+describe('DocumentView of an SVG document', () => {
+  it('never leaves its markup at an address of the app, so it cannot run as a page of the app', async () => {
+    const created: string[] = [];
+    const revoked: string[] = [];
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      created.push(`blob:${window.location.origin}/${created.length}`);
+      return created.at(-1)!;
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    try {
+      const path = store.seed('map.svg', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+      const { container } = render(<DocumentView path={path} />);
+      await waitFor(() => expect(screen.queryByLabelText('loading')).toBeNull());
+      expect(container.querySelector('[src^="blob:"], [href^="blob:"]')).toBeNull();
+      expect(revoked).toEqual(created);
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
   });
 });

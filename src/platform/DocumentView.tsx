@@ -12,7 +12,6 @@ const IMAGE_TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   bmp: 'image/bmp',
-  svg: 'image/svg+xml',
 };
 const TEXT_TYPES = new Set(['txt', 'log', 'csv', 'md', 'json', 'xml']);
 
@@ -23,6 +22,7 @@ type Shown =
   | { kind: 'unsupported' }
   | { kind: 'pdf'; doc: PdfDocument; engine: PdfEngine }
   | { kind: 'image'; url: string }
+  | { kind: 'drawing'; picture: HTMLCanvasElement }
   | { kind: 'text'; text: string };
 
 /** The text after the last "." of the file's name; empty when there is none. */
@@ -86,6 +86,10 @@ export function DocumentView({ path }: { path: string }) {
         cleanup = () => URL.revokeObjectURL(url);
         return show({ kind: 'image', url });
       }
+      if (type === 'svg') {
+        const picture = await drawSvg(data);
+        return show(picture ? { kind: 'drawing', picture } : { kind: 'unsupported' });
+      }
       if (TEXT_TYPES.has(type)) return show({ kind: 'text', text: await data.text() });
       show({ kind: 'unsupported' });
     })();
@@ -119,6 +123,8 @@ export function DocumentView({ path }: { path: string }) {
           onError={() => setShown({ kind: 'unsupported' })}
         />
       );
+    case 'drawing':
+      return <Drawing picture={shown.picture} label={path.slice(path.lastIndexOf('/') + 1)} />;
     case 'text':
       return (
         <pre style={{ margin: 0, padding: 12, whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 14 }}>
@@ -126,6 +132,50 @@ export function DocumentView({ path }: { path: string }) {
         </pre>
       );
   }
+}
+
+/**
+ * An SVG document as pixels. Its markup is never at an address of the app's own origin for longer than the
+ * drawing takes: opened as a page (long-press, open image), such an address would run the document's scripts
+ * as the app. A picture that cannot be drawn is undefined.
+ */
+async function drawSvg(data: Blob): Promise<HTMLCanvasElement | undefined> {
+  const url = URL.createObjectURL(new Blob([data], { type: 'image/svg+xml' }));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const width = image.naturalWidth || 300;
+    const height = image.naturalHeight || 150;
+    const scale = window.devicePixelRatio || 1;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(width * scale);
+    canvas.height = Math.round(height * scale);
+    canvas.style.width = `${width}px`;
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    return canvas;
+  } catch {
+    return undefined;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+function Drawing({ picture, label }: { picture: HTMLCanvasElement; label: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const host = box.current;
+    if (!host) return;
+    picture.style.display = 'block';
+    picture.style.maxWidth = '100%';
+    picture.style.height = 'auto';
+    picture.style.margin = '0 auto';
+    host.replaceChildren(picture);
+    return () => host.replaceChildren();
+  }, [picture]);
+  return <div ref={box} role="img" aria-label={label} />;
 }
 
 function PdfPages({ doc, engine }: { doc: PdfDocument; engine: PdfEngine }) {

@@ -55,9 +55,15 @@ interface NavigatorOptions {
 }
 
 const MARK = 'velmoraDepth';
+/** Set on a page's entry once its frame has added entries after it: coming back to it is the back key. */
+const LEFT = 'velmoraLeft';
 
 /** A walk that lands only in a removed frame's entries fires no popstate; after this long it counts as landed. */
 const WALK_LANDS_WITHIN_MS = 500;
+
+function isLeft(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[LEFT] === true;
+}
 
 function markOf(state: unknown): number | undefined {
   const mark = (state as Record<string, unknown> | null)?.[MARK];
@@ -171,6 +177,20 @@ export class NavigatorState {
     this.pop(undefined, top);
   }
 
+  /**
+   * The top page's frame has added history entries of its own, which the back key would walk through before
+   * it reached the app. Marks the page's entry as left and stands a fresh entry for the page above the frame's,
+   * so the next back lands on the marked entry and closes the page.
+   */
+  holdBack(route: Route): void {
+    const history = this.history;
+    if (!history || this.walking || route !== this.top) return;
+    const depth = this.stack.length - 1;
+    if (markOf(history.state) !== depth || isLeft(history.state)) return;
+    history.replaceState({ [MARK]: depth, [LEFT]: true }, '');
+    history.pushState({ [MARK]: depth }, '');
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -209,6 +229,11 @@ export class NavigatorState {
       history.replaceState({ [MARK]: want }, '');
       return;
     }
+    if (depth === want && isLeft(history.state)) {
+      // Back from above the frame's own entries.
+      this.back();
+      return;
+    }
     if (depth >= want) {
       // Forward never pops: walk back to the page that is shown.
       this.syncHistory();
@@ -231,6 +256,8 @@ export class NavigatorState {
     if (!history || this.walking) return;
     const want = this.stack.length - 1;
     let depth = markOf(history.state) ?? want;
+    // A left entry is no place to rest: a frame that is gone holds entries after it.
+    if (depth === want && isLeft(history.state)) depth = want + 1;
     if (depth > want) {
       this.walk(want - depth);
       return;

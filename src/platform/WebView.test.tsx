@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Settings } from '../utils/Settings';
-import { WebView } from './WebView';
+import { framingOf, WebView } from './WebView';
 
 const campus = Settings.serverOrigin;
 
@@ -21,5 +21,73 @@ describe('WebView', () => {
     const container = document.createElement('div');
     render(<WebView url={url} channelName="VelmoraChannel" onMessage={() => {}} />, { container });
     expect(container.querySelector('iframe')?.getAttribute('src') ?? null).toBe(src);
+  });
+});
+
+describe('framingOf', () => {
+  const other = 'https://app.example';
+  const foreign = 'https://elsewhere.example';
+  // [case, app origin, page, sandbox flags beyond scripts, forms and modals, [origin, documents loaded, heard]]
+  it.each([
+    [
+      'two origins: a campus page',
+      other,
+      `${campus}/mobile/form/`,
+      'allow-same-origin allow-downloads',
+      [
+        [campus, 1, true],
+        [campus, 3, true],
+        ['null', 1, false],
+        [foreign, 1, false],
+      ],
+    ],
+    [
+      'two origins: a foreign page',
+      other,
+      `${foreign}/app`,
+      'allow-same-origin',
+      [
+        [foreign, 1, false],
+        [campus, 1, true],
+      ],
+    ],
+    [
+      "two origins: a page of the app's own origin",
+      other,
+      `${other}/`,
+      '',
+      [
+        ['null', 1, false],
+        [other, 1, false],
+      ],
+    ],
+    [
+      'one origin: a campus page',
+      campus,
+      `${campus}/mobile/form/`,
+      'allow-downloads',
+      [
+        ['null', 1, true],
+        ['null', 0, false],
+        ['null', 2, false],
+        [campus, 1, false],
+      ],
+    ],
+    [
+      'one origin: a foreign page',
+      campus,
+      `${foreign}/app`,
+      'allow-same-origin',
+      [
+        ['null', 1, false],
+        [foreign, 1, false],
+      ],
+    ],
+  ] as const)('%s', (_name, app, page, flags, messages) => {
+    const framing = framingOf(page, app);
+    expect(framing.sandbox).toBe(`allow-scripts allow-forms allow-modals ${flags}`.trim());
+    for (const [origin, loads, heard] of messages) {
+      expect(framing.hears(origin, loads), `${origin} after ${loads}`).toBe(heard);
+    }
   });
 });

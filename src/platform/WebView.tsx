@@ -5,11 +5,11 @@ import { webAddress } from './SystemBrowser';
 export interface WebViewProps {
   /** The address to load, resolved against the campus server; anything but http(s) loads nothing. */
   url: string;
-  /** Name of the channel object a page of our own origin finds on its window. */
+  /** Name of the channel the page's scripts post on (defined for them by the served channel script). */
   channelName: string;
-  /** A text the page posted on the channel, from a trusted origin only. */
+  /** A text the page posted on the channel, from a trusted page only. */
   onMessage: (text: string) => void;
-  /** The first document has loaded. */
+  /** A document has loaded in the view: the first, or one the page moved to. */
   onLoad?: () => void;
   title?: string;
 }
@@ -22,27 +22,49 @@ export function campusAddress(url: string): string | undefined {
   return webAddress(url, Settings.serverOrigin);
 }
 
-/**
- * What a page may do: forms, pop-ups, downloads and dialogs work and a page keeps its own origin (the channel
- * needs it), but no page may navigate the app itself away.
- */
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads allow-modals allow-same-origin';
-
-/** Pages may talk to the app only from the campus server or from the app's own origin. */
-function isTrustedOrigin(origin: string): boolean {
-  return origin === Settings.serverOrigin || origin === window.location.origin;
+/** What a page in the view may do, and whose messages the app hears. */
+export interface Framing {
+  sandbox: string;
+  /** Whether a message of this origin comes from a page the app trusts, `loads` documents after the view opened. */
+  hears(origin: string, loads: number): boolean;
 }
 
-function IframeWebView({ url, channelName, onMessage, onLoad, title }: WebViewProps) {
+/**
+ * Forms, scripts and dialogs work everywhere; no page may navigate the app, open windows, or (unless it is a
+ * campus page) start downloads. A page of the app's own origin never keeps that origin (it would own the app's
+ * storage, page and window): it runs as an opaque origin, whose messages arrive from "null". That is how campus
+ * pages run when the app is served from the campus origin, so there the app hears "null" from the first
+ * document only, the one it loaded; a page the frame moved to may be anyone's.
+ */
+export function framingOf(address: string, appOrigin = window.location.origin): Framing {
+  const pageOrigin = new URL(address).origin;
+  const campus = Settings.serverOrigin;
+  const flags = ['allow-scripts', 'allow-forms', 'allow-modals'];
+  if (pageOrigin !== appOrigin) flags.push('allow-same-origin');
+  if (pageOrigin === campus) flags.push('allow-downloads');
+  const oneOrigin = campus === appOrigin;
+  return {
+    sandbox: flags.join(' '),
+    hears: (origin, loads) =>
+      oneOrigin ? origin === 'null' && pageOrigin === campus && loads === 1 : origin === campus,
+  };
+}
+
+function IframeWebView({ url, onMessage, onLoad, title }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const deliver = useRef(onMessage);
   deliver.current = onMessage;
+  const loads = useRef(0);
+  const address = campusAddress(url);
+  const framing = address ? framingOf(address) : undefined;
+  const hears = useRef(framing?.hears);
+  hears.current = framing?.hears;
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const page = frame.current?.contentWindow;
-      // Only the page shown in this view, not other frames or windows, and only from a trusted origin.
-      if (!page || event.source !== page || !isTrustedOrigin(event.origin)) return;
+      // Only the page shown in this view, not other frames or windows, and only a trusted one.
+      if (!page || event.source !== page || !hears.current?.(event.origin, loads.current)) return;
       if (typeof event.data !== 'string') return;
       deliver.current(event.data);
     };
@@ -50,34 +72,20 @@ function IframeWebView({ url, channelName, onMessage, onLoad, title }: WebViewPr
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const injectChannel = () => {
-    const page = frame.current?.contentWindow;
-    if (page) {
-      try {
-        // Reading the origin of a cross-origin page throws: such a page posts through window.parent instead.
-        if (page.location.origin === window.location.origin) {
-          const channel = Object.freeze({ postMessage: (text: unknown) => deliver.current(String(text)) });
-          Object.defineProperty(page, channelName, { value: channel, configurable: true });
-        }
-      } catch {
-        // cross-origin page
-      }
-    }
-    onLoad?.();
-  };
-
-  const address = campusAddress(url);
-  if (!address) return null;
+  if (!address || !framing) return null;
   return (
     <iframe
       ref={frame}
       src={address}
       title={title}
-      sandbox={SANDBOX}
+      sandbox={framing.sandbox}
       // Addresses in the app may carry the token, so none goes out as a referrer.
       referrerPolicy="no-referrer"
       allow="geolocation 'none'"
-      onLoad={injectChannel}
+      onLoad={() => {
+        loads.current += 1;
+        onLoad?.();
+      }}
       style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
     />
   );

@@ -15,6 +15,8 @@ export function mountOpener() {
       '/Login': () => <p>sign-in</p>,
       '/MyHome/MyThing': () => <p>affairs</p>,
       '/MyHome/AppDetail': () => <p>app detail</p>,
+      '/MyHome/MyCollection': () => <p>favourites</p>,
+      '/MyHome/Userinfo': () => <p>profile</p>,
     },
     home: () => <Opener />,
   });

@@ -1,10 +1,9 @@
 import { asMap } from '../bean/schemas';
-import { APIs } from '../dio/APIs';
-import { HttpUtils } from '../dio/HttpUtils';
+import { registerPush } from '../dio/api/user';
+import { send } from '../dio/send';
 import { Log } from '../platform/Log';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { type PushPayload, PushPlatformError, pushClient } from '../platform/PushClient';
-import { Global } from './Global';
 import { Settings } from './Settings';
 
 const MY_THING = '/MyHome/MyThing';
@@ -62,14 +61,10 @@ export const ATPush = {
       Log.info('no push registration ID; device not registered');
       return;
     }
-    void Global.getData('token').then((token) => {
-      HttpUtils.postJSON(
-        context,
-        APIs.registryJGPush,
-        { registrationId: String(registrationId), registrationDevice: 'android', token: token ?? '' },
-        () => {},
-        (body) => Log.info(`push registration reply: ${typeof body === 'string' ? body : JSON.stringify(body)}`),
-      );
+    void send(context, registerPush(String(registrationId), 'android')).then((reply) => {
+      if (!reply.ok) return;
+      const body = reply.value;
+      Log.info(`push registration reply: ${typeof body === 'string' ? body : JSON.stringify(body)}`);
     });
   },
 

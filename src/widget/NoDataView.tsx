@@ -22,7 +22,7 @@ export function NoDataView() {
         justifyContent: 'center',
       }}
     >
-      <img alt="" src={assetPath('images/noavailable.png')} />
+      <img alt="" src={assetPath('images/noavailable.png')} style={{ width: 200, height: 140 }} />
       <span style={{ color: translucentBlack, fontSize: 15 }}>暂无相关数据,轻触重试~</span>
     </div>
   );

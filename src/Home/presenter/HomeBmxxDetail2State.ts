@@ -1,35 +1,23 @@
-import { HomeBmxxDetail } from '../../bean/home/HomeBmxxDetail';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils, Type } from '../../dio/HttpUtils';
+import type { HomeBmxxDetail } from '../../bean/home/HomeBmxxDetail';
+import { orgDetail } from '../../dio/api/portal';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
-import { Global } from '../../utils/Global';
 
 /** The department information page's state: one department's details, asked for once. */
 export class HomeBmxxDetail2State extends Presenter {
   detail: HomeBmxxDetail | undefined;
 
   constructor(
-    private readonly context: BuildContext,
+    context: BuildContext,
     readonly id: string,
   ) {
-    super();
+    super(context);
   }
 
   async getData(): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    HttpUtils.postJSON(
-      this.context,
-      HttpUtils.withToken(APIs.Home_BmxxDetaildata, token),
-      { id: this.id },
-      () => {},
-      (body) => {
-        const detail = HomeBmxxDetail.fromMap(body);
-        if (!detail) return;
-        this.detail = detail;
-        this.notify();
-      },
-      Type.JSON,
-    );
+    const reply = await this.send(orgDetail(this.id));
+    if (!reply.ok) return;
+    this.detail = reply.value;
+    this.notify();
   }
 }

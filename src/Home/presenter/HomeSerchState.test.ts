@@ -123,7 +123,7 @@ describe('search results', () => {
     state.onEdit('报修');
     void state.search();
     await until(() => appIds(state) !== undefined && state.newsResult !== undefined);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await server.idle();
     expect(appIds(state)).toEqual(['app-repair']);
     expect(state.newsResult?.rows).toEqual([]);
   });

@@ -1,10 +1,10 @@
-import { AppBeanNew } from '../../bean/app/AppBeanNew';
-import { HomeGG } from '../../bean/home/HomeGG';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import type { AppBeanNew } from '../../bean/app/AppBeanNew';
+import type { HomeGG } from '../../bean/home/HomeGG';
+import { searchNews } from '../../dio/api/articles';
+import { searchApps } from '../../dio/api/portal';
 import { Log } from '../../platform/Log';
 import type { BuildContext } from '../../platform/Navigator';
-import { Latest, Presenter } from '../../platform/Presenter';
+import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
 import { Global } from '../../utils/Global';
 import { TabController } from './MyHomeBodyPresenter';
@@ -43,13 +43,11 @@ export class HomeSerchState extends Presenter {
   workList: string[] = [];
   history: string[] = [];
 
-  private readonly appAsk = new Latest();
-  private readonly newsAsk = new Latest();
   // History updates run one after another, so two quick searches cannot overwrite each other's term.
   private historyQueue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly context: BuildContext) {
-    super();
+  constructor(context: BuildContext) {
+    super(context);
   }
 
   initState(): void {
@@ -90,8 +88,8 @@ export class HomeSerchState extends Presenter {
       await Global.saveData(SERCH_KEY, JSON.stringify(this.workList));
     });
     this.historyQueue = done.catch(() => {});
-    this.getCommApp(term);
-    this.getNewsList(term);
+    void this.getCommApp(term);
+    void this.getNewsList(term);
     return done.then(async () => {
       await this.getCount();
       this.isResult = true;
@@ -113,38 +111,18 @@ export class HomeSerchState extends Presenter {
   }
 
   // Each kind keeps only the reply to its latest request: an earlier term's late reply is dropped.
-  getCommApp(term: string): void {
-    const ask = this.appAsk.next();
-    HttpUtils.postJSON(
-      this.context,
-      APIs.Home_Serch,
-      { isPc: false, token: Global.token(), keyWords: term },
-      () => {},
-      (body) => {
-        if (!ask.current()) return;
-        const record = AppBeanNew.fromJson(body);
-        if (!record) return;
-        this.appResult = record;
-        this.notify();
-      },
-    );
+  async getCommApp(term: string): Promise<void> {
+    const reply = await this.send(searchApps(term), { lane: 'apps' });
+    if (!reply.ok) return;
+    this.appResult = reply.value;
+    this.notify();
   }
 
-  getNewsList(term: string): void {
-    const ask = this.newsAsk.next();
-    HttpUtils.postJSON(
-      this.context,
-      APIs.Home_New,
-      { pageNo: 1, statusKey: 2, pageSize: 15, token: Global.token(), title: term },
-      () => {},
-      (body) => {
-        if (!ask.current()) return;
-        const record = HomeGG.fromMap(body);
-        if (!record) return;
-        this.newsResult = record;
-        this.notify();
-      },
-    );
+  async getNewsList(term: string): Promise<void> {
+    const reply = await this.send(searchNews(term), { lane: 'news' });
+    if (!reply.ok) return;
+    this.newsResult = reply.value;
+    this.notify();
   }
 
   /** The count of the selected tab's results, as the count line shows it. */

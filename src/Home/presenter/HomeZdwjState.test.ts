@@ -86,7 +86,7 @@ describe('rules documents', () => {
     state.selectTab(0);
     state.selectTab(1);
     await until(() => state.docs.loaded);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await server.idle();
     expect(state.docs.rows[0].sortId).toBe('sort-teach');
   });
 

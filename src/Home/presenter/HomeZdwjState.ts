@@ -1,11 +1,9 @@
-import { HomeDocTitle } from '../../bean/home/HomeDocTitle';
-import { HomeZdwjList, type RowsBean } from '../../bean/home/HomeZdwjList';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import type { HomeDocTitle } from '../../bean/home/HomeDocTitle';
+import type { RowsBean } from '../../bean/home/HomeZdwjList';
+import { docPage, docSorts } from '../../dio/api/documents';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
-import { Global } from '../../utils/Global';
 import { LoadState } from '../../widget/LoadStateLayout';
 import { PagedList } from '../../widget/PagedList';
 import { RefreshController } from '../../widget/RefreshController';
@@ -25,71 +23,47 @@ export class HomeZdwjState extends Presenter {
   /** Each page replaces the rows shown; a reply overtaken by a newer request is dropped. */
   readonly docs = new PagedList<RowsBean>(this.refreshController);
 
-  constructor(private readonly context: BuildContext) {
-    super();
+  constructor(context: BuildContext) {
+    super(context);
   }
 
-  getHomeDoc(): void {
+  async getHomeDoc(): Promise<void> {
     this.loadState = LoadState.State_Loading;
     this.notify();
-    HttpUtils.postJSON(
-      this.context,
-      APIs.Home_Zdwj,
-      { token: Global.token() },
-      () => this.sortsFailed(),
-      (body) => {
-        const sorts = HomeDocTitle.listOf(body);
-        if (!sorts) {
-          this.sortsFailed();
-          return;
-        }
-        // A sort without "isView" is shown; only those the server hides are left out.
-        this.sorts = sorts.filter((s) => s.isView !== false);
-        this.tabController = new TabController(this.sorts.length);
-        this.selectedIndex = 0;
-        this.loadState = this.sorts.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
-        this.notify();
-      },
-    );
-  }
-
-  private sortsFailed(): void {
-    this.loadState = LoadState.State_Error;
+    const reply = await this.send(docSorts());
+    if (!reply.ok) {
+      this.loadState = LoadState.State_Error;
+      this.notify();
+      return;
+    }
+    // A sort without "isView" is shown; only those the server hides are left out.
+    this.sorts = reply.value.filter((s) => s.isView !== false);
+    this.tabController = new TabController(this.sorts.length);
+    this.selectedIndex = 0;
+    this.loadState = this.sorts.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
     this.notify();
   }
 
   /** The documents of the selected sort; there is nothing to ask for while no sort is offered. */
-  getDocList(pageNo: number): void {
+  async getDocList(pageNo: number): Promise<void> {
     const sort = this.sorts[this.selectedIndex];
     const ticket = this.docs.begin(pageNo);
     if (!sort) {
       ticket.fail();
       return;
     }
-    HttpUtils.postJSON(
-      this.context,
-      APIs.BaseDocList,
-      { sortId: sort.id ?? '', pageNo, pageSize: PAGE_SIZE, name: this.controller.text, token: Global.token() },
-      () => ticket.fail(),
-      (body) => {
-        const page = HomeZdwjList.fromMap(body);
-        if (!page) {
-          ticket.fail();
-          return;
-        }
-        if (ticket.land(page.rows, page.totalPage ?? 0, 'replace')) this.notify();
-      },
-    );
+    const reply = await this.send(docPage(sort.id ?? '', pageNo, PAGE_SIZE, this.controller.text));
+    if (!reply.ok) ticket.fail();
+    else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0, 'replace')) this.notify();
   }
 
   onRefresh(): void {
-    this.getDocList(1);
+    void this.getDocList(1);
   }
 
   /** The next page in place of this one; before any page has arrived, the first. */
   onLoading(): void {
-    const { docs } = this;
-    this.getDocList(!docs.loaded ? 1 : docs.hasMore ? docs.nextPage : docs.pageNo);
+    this.docs.pullUp((pageNo) => void this.getDocList(pageNo), { atEnd: 'again', beforeFirst: 'first' });
   }
 
   /** A tab tap: the first page of that sort, filtered by the field's text. */
@@ -100,7 +74,7 @@ export class HomeZdwjState extends Presenter {
       this.docs.clear();
       this.notify();
     }
-    this.getDocList(1);
+    void this.getDocList(1);
   }
 
   /** The field's text changes; only the search icon asks for documents. */
@@ -111,7 +85,7 @@ export class HomeZdwjState extends Presenter {
 
   /** The search icon: the matches of the field's text, from their first page. */
   search(): void {
-    this.getDocList(1);
+    void this.getDocList(1);
   }
 
   /** Saves a document; the toast shows only while the page is still open. */

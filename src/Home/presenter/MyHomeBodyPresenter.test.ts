@@ -188,7 +188,7 @@ describe('section replies', () => {
     server.fault(APIs.Home_New, 'delay', { ms: 60 });
     p.selectChannel(1);
     p.selectChannel(2);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await server.idle();
     await settle();
     const sent = requestsTo(server.state, SECTION_PATHS.news).at(-1)!.body as Row;
     expect(sent).toMatchObject({ channelId: p.channels[2].id, pageNo: '1', pageSize: '3' });
@@ -203,7 +203,7 @@ describe('section replies', () => {
     server.fault(APIs.BaseDocList, 'delay', { ms: 60 });
     p.selectDocSort(1);
     p.selectDocSort(2);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await server.idle();
     await settle();
     expect((p.docPage.rows as Row[]).every((d) => d.sortId === p.docSorts[2].id)).toBe(true);
   });

@@ -1,14 +1,16 @@
 import { HomeBeanBmxx, HomeBmxx } from '../../bean/home/HomeBmxx';
-import { HomeDbsx } from '../../bean/home/HomeDbsx';
-import { HomeGG } from '../../bean/home/HomeGG';
-import { HomeGGPic } from '../../bean/home/HomeGGPic';
+import type { HomeDbsx } from '../../bean/home/HomeDbsx';
+import type { HomeGG } from '../../bean/home/HomeGG';
+import type { HomeGGPic } from '../../bean/home/HomeGGPic';
 import { HomeTpContent } from '../../bean/home/HomeTpContent';
-import { HomeappEntity } from '../../bean/homeapp_entity';
+import type { HomeappEntity } from '../../bean/homeapp_entity';
 import { asMap } from '../../bean/schemas';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils, Type } from '../../dio/HttpUtils';
+import { focusPictures, homeChannelArticles, homeChannels, homeNews } from '../../dio/api/articles';
+import { homeDocPage, homeDocSorts } from '../../dio/api/documents';
+import { commonApps, deptInfo, homeTemplate, homeWaitPage, recommendedApps } from '../../dio/api/portal';
+import { myInfoReply } from '../../dio/api/user';
 import type { BuildContext } from '../../platform/Navigator';
-import { Latest, Presenter } from '../../platform/Presenter';
+import { Presenter } from '../../platform/Presenter';
 import { Global } from '../../utils/Global';
 import { RefreshController } from '../../widget/RefreshController';
 import { checkBirthday } from '../birthday';
@@ -45,18 +47,14 @@ const DEFAULT_LOADS: readonly (keyof SectionLoads)[] = [
 ];
 
 interface SectionLoads {
-  getCommApp(): void;
-  getWait(): void;
-  getNewsPicList(): void;
-  getNewsList(): void;
-  getHomeNews(): void;
-  getHomeDoc(): void;
-  getHome_TJFU(): void;
-  Home_BMXX(): void;
-}
-
-function listOfMaps(value: unknown): RawMap[] | undefined {
-  return Array.isArray(value) && value.every((e) => asMap(e) !== undefined) ? (value as RawMap[]) : undefined;
+  getCommApp(): Promise<void>;
+  getWait(): Promise<void>;
+  getNewsPicList(): Promise<void>;
+  getNewsList(): Promise<void>;
+  getHomeNews(): Promise<void>;
+  getHomeDoc(): Promise<void>;
+  getHome_TJFU(): Promise<void>;
+  Home_BMXX(): Promise<void>;
 }
 
 /** Everything the home tab loads, and the requests that load it. */
@@ -84,14 +82,11 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   /** Greets the user; the view puts up the dialog. */
   onBirthday?: (realname: string) => void;
 
-  // One numbering per load: a reply that a newer request of the same load has overtaken is dropped.
-  private readonly tickets = new Map<string, Latest>();
-
   /** Counts the changes, so a view can tell it missed one made before it listened. */
   version = 0;
 
   constructor(protected readonly context: BuildContext) {
-    super();
+    super(context);
   }
 
   protected override notify(): void {
@@ -101,65 +96,21 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   /** Page start. */
   start(): void {
-    this.getQueryHome();
+    void this.getQueryHome();
   }
 
-  private ticket(load: string): { current: () => boolean } {
-    let latest = this.tickets.get(load);
-    if (!latest) {
-      latest = new Latest();
-      this.tickets.set(load, latest);
-    }
-    return latest.next();
-  }
-
-  /** Sends one form request; `apply` runs only for the newest request of `load` and is followed by a redraw. */
-  private load(
-    load: string,
-    address: string,
-    params: RawMap,
-    apply: (body: unknown) => void,
-    onError?: () => void,
-    type: Type = Type.FORM,
-  ): void {
-    const mine = this.ticket(load);
-    HttpUtils.postJSON(
-      this.context,
-      address,
-      params,
-      () => {
-        if (mine.current() && !this.disposed) onError?.();
-      },
-      (body) => {
-        if (!mine.current() || this.disposed) return;
-        apply(body);
-        this.notify();
-      },
-      type,
-    );
-  }
-
-  private get t(): string {
-    return Global.token();
-  }
-
-  getQueryHome(): void {
-    this.load(
-      'getQueryHome',
-      APIs.Home_query,
-      { token: this.t, isWeb: false },
-      (body) => this.onTemplate(body),
-      () => this.refreshController.refreshFailed(),
-    );
-  }
-
-  private onTemplate(body: unknown): void {
-    const reply = asMap(body);
+  async getQueryHome(): Promise<void> {
+    const reply = await this.send(homeTemplate(), { lane: 'getQueryHome' });
     // An error page or any reply that is not a map is a failed query: the pull ends as failed.
-    if (!reply) {
+    if (!reply.ok) {
       this.refreshController.refreshFailed();
       return;
     }
+    this.onTemplate(reply.value);
+    this.notify();
+  }
+
+  private onTemplate(reply: RawMap): void {
     this.refreshController.refreshCompleted();
     this.homeQuery = reply;
     const template = reply.template;
@@ -167,15 +118,15 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     if (content) {
       this.templateContent = content;
       for (const cell of content.layoutList) {
-        for (const load of SECTION_LOADS[cell.i ?? ''] ?? []) this[load]();
+        for (const load of SECTION_LOADS[cell.i ?? ''] ?? []) void this[load]();
       }
     } else {
       // No template, or one whose layout cannot be read: the default sections, without an earlier layout.
       this.templateContent = undefined;
-      for (const load of DEFAULT_LOADS) this[load]();
+      for (const load of DEFAULT_LOADS) void this[load]();
     }
     this.isReady = true;
-    this.getMyInfo();
+    void this.getMyInfo();
   }
 
   /** Whether the page follows the template's layout rather than the default order. */
@@ -183,63 +134,51 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     return !Global.getisEmpty(this.homeQuery.template) && this.templateContent !== undefined;
   }
 
-  getCommApp(): void {
-    this.load('getCommApp', APIs.collectionapp, { isMobile: true, token: this.t }, (body) => {
-      if (!Array.isArray(body)) return;
-      const apps = body.map((map) => HomeappEntity.fromMap(map));
-      if (apps.every((app) => app !== undefined)) this.commonApps = apps as HomeappEntity[];
-    });
+  async getCommApp(): Promise<void> {
+    const reply = await this.send(commonApps(), { lane: 'getCommApp' });
+    if (!reply.ok) return;
+    this.commonApps = reply.value;
+    this.notify();
   }
 
-  getWait(): void {
-    this.load(
-      'getWait',
-      APIs.Home_Wait,
-      { pageNo: 1, isNotice: true, pageSize: 5, token: this.t },
-      (body) => (this.waitPage = HomeDbsx.fromMap(body) ?? this.waitPage),
-    );
+  async getWait(): Promise<void> {
+    const reply = await this.send(homeWaitPage(), { lane: 'getWait' });
+    if (!reply.ok) return;
+    this.waitPage = reply.value;
+    this.notify();
   }
 
-  getNewsPicList(): void {
-    this.load(
-      'getNewsPicList',
-      APIs.Home_PIC,
-      { isMobileReq: true, pageNo: 1, isShelf: true, isPc: false, isMobile: true, pageSize: 3, token: this.t },
-      (body) => (this.focusPictures = HomeGGPic.fromMap(body) ?? this.focusPictures),
-    );
+  async getNewsPicList(): Promise<void> {
+    const reply = await this.send(focusPictures(), { lane: 'getNewsPicList' });
+    if (!reply.ok) return;
+    this.focusPictures = reply.value;
+    this.notify();
   }
 
-  getNewsList(): void {
-    this.load(
-      'getNewsList',
-      APIs.Home_New,
-      { pageNo: 1, statusKey: 2, pageSize: 3, reqType: 'MOBILE', token: this.t },
-      (body) => (this.newsPage = HomeGG.fromMap(body) ?? this.newsPage),
-    );
+  async getNewsList(): Promise<void> {
+    const reply = await this.send(homeNews(), { lane: 'getNewsList' });
+    if (!reply.ok) return;
+    this.newsPage = reply.value;
+    this.notify();
   }
 
-  getHomeNews(): void {
-    this.load('getHomeNews', APIs.BaseNewsType, { token: this.t, isPc: false }, (body) => {
-      const channels = listOfMaps(body);
-      if (!channels) return;
-      this.channelsLoaded = true;
-      this.channels = channels;
-      this.channelTabController = new TabController(channels.length);
-      if (channels.length > 0) this.getNewsWzList(channels[0].id);
-    });
+  async getHomeNews(): Promise<void> {
+    const reply = await this.send(homeChannels(), { lane: 'getHomeNews' });
+    if (!reply.ok) return;
+    const channels = reply.value;
+    this.channelsLoaded = true;
+    this.channels = channels;
+    this.channelTabController = new TabController(channels.length);
+    if (channels.length > 0) void this.getNewsWzList(channels[0].id);
+    this.notify();
   }
 
   /** Articles of one channel; a reply for a channel the user has since left is dropped. */
-  getNewsWzList(channelId: unknown): void {
-    this.load(
-      'getNewsWzList',
-      APIs.BaseNewsList,
-      { channelId, statusKey: 2, pageNo: 1, pageSize: 3, token: this.t },
-      (body) => {
-        const page = asMap(body);
-        if (page) this.channelArticles = page;
-      },
-    );
+  async getNewsWzList(channelId: unknown): Promise<void> {
+    const reply = await this.send(homeChannelArticles(channelId), { lane: 'getNewsWzList' });
+    if (!reply.ok) return;
+    this.channelArticles = reply.value;
+    this.notify();
   }
 
   /** The view's tap on channel tab `index`. */
@@ -247,30 +186,25 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     if (!this.channelTabController) return;
     this.channelTabController.index = index;
     this.notify();
-    this.getNewsWzList(this.channels[index]?.id);
+    void this.getNewsWzList(this.channels[index]?.id);
   }
 
-  getHomeDoc(): void {
-    this.load('getHomeDoc', APIs.Home_Zdwj, { token: this.t, isMobile: true }, (body) => {
-      const sorts = listOfMaps(body);
-      if (!sorts) return;
-      this.docSorts = sorts;
-      this.docTabController = new TabController(sorts.length);
-      if (sorts.length > 0) this.getDocList(sorts[0].id);
-    });
+  async getHomeDoc(): Promise<void> {
+    const reply = await this.send(homeDocSorts(), { lane: 'getHomeDoc' });
+    if (!reply.ok) return;
+    const sorts = reply.value;
+    this.docSorts = sorts;
+    this.docTabController = new TabController(sorts.length);
+    if (sorts.length > 0) void this.getDocList(sorts[0].id);
+    this.notify();
   }
 
   /** Documents of one sort; a reply for a sort the user has since left is dropped. */
-  getDocList(sortId: unknown): void {
-    this.load(
-      'getDocList',
-      APIs.BaseDocList,
-      { sortId, pageNo: 1, pageSize: 3, isPc: false, token: this.t },
-      (body) => {
-        const page = asMap(body);
-        if (page) this.docPage = page;
-      },
-    );
+  async getDocList(sortId: unknown): Promise<void> {
+    const reply = await this.send(homeDocPage(sortId), { lane: 'getDocList' });
+    if (!reply.ok) return;
+    this.docPage = reply.value;
+    this.notify();
   }
 
   /** The view's tap on document-sort tab `index`. */
@@ -278,36 +212,31 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     if (!this.docTabController) return;
     this.docTabController.index = index;
     this.notify();
-    this.getDocList(this.docSorts[index]?.id);
+    void this.getDocList(this.docSorts[index]?.id);
   }
 
-  getHome_TJFU(): void {
-    this.load('getHome_TJFU', APIs.Home_TJFU, { isMobile: true, token: this.t }, (body) => {
-      const apps = listOfMaps(body);
-      if (apps) this.recommendedApps = apps;
+  async getHome_TJFU(): Promise<void> {
+    const reply = await this.send(recommendedApps(), { lane: 'getHome_TJFU' });
+    if (!reply.ok) return;
+    this.recommendedApps = reply.value;
+    this.notify();
+  }
+
+  async Home_BMXX(): Promise<void> {
+    const reply = await this.send(deptInfo(), { lane: 'Home_BMXX' });
+    if (!reply.ok) return;
+    this.deptInfo = readDeptInfo(reply.value);
+    this.notify();
+  }
+
+  async getMyInfo(): Promise<void> {
+    const reply = await this.send(myInfoReply(), { lane: 'getMyInfo' });
+    if (!reply.ok) return;
+    void checkBirthday(reply.value, new Date(), (name) => {
+      // The greeting waits on stored values: the page may have closed meanwhile.
+      if (!this.disposed) this.onBirthday?.(name);
     });
-  }
-
-  Home_BMXX(): void {
-    this.load('Home_BMXX', APIs.Home_BMXX, { token: this.t }, (body) => {
-      this.deptInfo = readDeptInfo(body);
-    });
-  }
-
-  getMyInfo(): void {
-    const token = this.t;
-    this.load(
-      'getMyInfo',
-      HttpUtils.withToken(APIs.Myinfo_Info, token),
-      { token },
-      (body) => {
-        void checkBirthday(body, new Date(), (name) => {
-          if (!this.disposed) this.onBirthday?.(name);
-        });
-      },
-      undefined,
-      Type.JSON,
-    );
+    this.notify();
   }
 
   /** Pull-down: the first one after the page opened only closes the header. */
@@ -318,7 +247,7 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
       this.refreshController.loadComplete();
       return;
     }
-    this.getQueryHome();
+    void this.getQueryHome();
   }
 
   /** Saves a document row; the toast shows only while the page is still open. */

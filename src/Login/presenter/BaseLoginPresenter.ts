@@ -1,5 +1,5 @@
 import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { currentVersion } from '../../dio/api/account';
 import {
   InAppUpdate,
   type UpdateEntity,
@@ -71,7 +71,7 @@ export class BaseLoginPresenter extends Presenter {
   androidUrl = '';
 
   constructor(readonly context: BuildContext) {
-    super();
+    super(context);
   }
 
   /** Location first; storage only when location is refused. The answers change nothing on the page. */
@@ -84,25 +84,18 @@ export class BaseLoginPresenter extends Presenter {
     }
   }
 
-  getCurrentVersion(): void {
-    HttpUtils.postJSON(
-      this.context,
-      APIs.getCurrentVersion,
-      { type: 'android' },
-      () => {},
-      (body) => {
-        if (this.disposed || typeof body !== 'object' || body === null) return;
-        const reply = body as Record<string, unknown>;
-        const version = text(reply.androidVersion);
-        const url = text(reply.androidUrl);
-        // Only a newer package from a secure address is worth offering.
-        if (!version || !url || !isNewerVersion(version, APIs.androidversion) || !isHttps(url)) return;
-        this.androidVersion = version;
-        this.androidUrl = url;
-        this.notify();
-        this.initUpdate();
-      },
-    );
+  async getCurrentVersion(): Promise<void> {
+    const sent = await this.send(currentVersion());
+    if (!sent.ok || typeof sent.value !== 'object' || sent.value === null) return;
+    const reply = sent.value as Record<string, unknown>;
+    const version = text(reply.androidVersion);
+    const url = text(reply.androidUrl);
+    // Only a newer package from a secure address is worth offering.
+    if (!version || !url || !isNewerVersion(version, APIs.androidversion) || !isHttps(url)) return;
+    this.androidVersion = version;
+    this.androidUrl = url;
+    this.notify();
+    this.initUpdate();
   }
 
   initUpdate(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { DioUtils } from '../../dio/DioUtils';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
 import { useMockServer } from '../../test/mockServer';
@@ -90,7 +90,7 @@ describe('BindPhonePresenter', () => {
     ['text that is not JSON', '<html>502</html>', ''],
     ['an envelope of wrong types', { ...refused, state: '200' }, ''],
   ])('reads a send reply given as %s', async (_form, body, message) => {
-    vi.spyOn(HttpUtils, 'postJSON').mockImplementation((_c, _a, _p, _e, onSuccess) => onSuccess?.(body));
+    vi.spyOn(DioUtils, 'request').mockImplementation(async (_a, _p, _c, _e, onSuccess) => onSuccess?.(body));
     const { presenter } = open();
     presenter.phoneController.text = address;
     presenter.sendCode();

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { CheckUserBean } from '../../bean/user/CheckUserBean';
-import { UserReply } from '../../bean/user/UserReply';
-import { APIs } from '../../dio/APIs';
-import { postAccount } from '../../dio/postAccount';
+import { checkForgetCode, sendForgetCode, unlock } from '../../dio/api/account';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Global } from '../../utils/Global';
 import { CodePagePresenter } from './CodePagePresenter';
@@ -24,54 +22,41 @@ export class CheckUserPresenter extends CodePagePresenter {
     super(context, '请输入手机号/邮箱');
   }
 
-  getSendCodeForget(): void {
-    void postAccount(
-      this,
-      this.context,
-      APIs.Login_forgetCode,
-      { str: this.phoneController.text },
-      UserReply.fromBody,
-      (reply) => (reply.ok ? this.codeSent() : this.setMessage(reply.message)),
-      false,
-    );
+  async getSendCodeForget(): Promise<void> {
+    const reply = await this.sendCodeRequest(sendForgetCode(this.phoneController.text));
+    if (!reply.ok) return;
+    if (reply.value.ok) this.codeSent();
+    else this.setMessage(reply.value.message);
   }
 
   protected checkCode(): void {
-    this.getValidCodeForget();
+    void this.getValidCodeForget();
   }
 
-  getValidCodeForget(): void {
-    void postAccount(
-      this,
-      this.context,
-      APIs.Login_VaildforgetCode,
-      { str: this.phoneController.text, code: this.codeController.text },
-      UserReply.fromBody,
-      (reply) => {
-        if (!reply.ok) {
-          this.setMessage(reply.message);
-          return;
-        }
-        const data = CheckUserBean.fromMap(reply.data);
-        if (!data) return;
-        void Global.saveData('token', data.token);
-        void Global.saveData('tgt', data.tgt);
-        if (this.mode === 2) {
-          void Navigator.push(this.context, this.pages.FortPassWord());
-        } else {
-          void this.getUnlock(data.userId);
-        }
-      },
-      false,
-    );
+  async getValidCodeForget(): Promise<void> {
+    const reply = await this.send(checkForgetCode(this.phoneController.text, this.codeController.text));
+    if (!reply.ok) return;
+    if (!reply.value.ok) {
+      this.setMessage(reply.value.message);
+      return;
+    }
+    const data = CheckUserBean.fromMap(reply.value.data);
+    if (!data) return;
+    void Global.saveData('token', data.token);
+    void Global.saveData('tgt', data.tgt);
+    if (this.mode === 2) {
+      void Navigator.push(this.context, this.pages.FortPassWord());
+    } else {
+      void this.getUnlock(data.userId);
+    }
   }
 
   /** Carries the token just stored by the check. */
-  getUnlock(userId: string): Promise<void> {
-    return postAccount(this, this.context, APIs.Login_unlock, { ids: [userId] }, UserReply.fromBody, (reply) => {
-      // Only an unlock the server confirmed leads to the unlocked page.
-      if (reply.ok) void Navigator.push(this.context, this.pages.LockSucess());
-      else this.setMessage(reply.message);
-    });
+  async getUnlock(userId: string): Promise<void> {
+    const reply = await this.send(unlock([userId]));
+    if (!reply.ok) return;
+    // Only an unlock the server confirmed leads to the unlocked page.
+    if (reply.value.ok) void Navigator.push(this.context, this.pages.LockSucess());
+    else this.setMessage(reply.value.message);
   }
 }

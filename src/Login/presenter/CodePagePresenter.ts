@@ -1,3 +1,4 @@
+import type { Call, Reply } from '../../dio/Call';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
@@ -16,7 +17,7 @@ export abstract class CodePagePresenter extends Presenter {
     /** The red line's text when no address is typed. */
     private readonly noAddressMessage: string,
   ) {
-    super();
+    super(context);
   }
 
   get sendLabel(): string {
@@ -38,6 +39,11 @@ export abstract class CodePagePresenter extends Presenter {
   }
 
   abstract getSendCodeForget(): void | Promise<void>;
+
+  /** Sends the request for a code; while one is under way, another tap sends nothing. */
+  protected sendCodeRequest<T>(request: Call<T>): Promise<Reply<T>> {
+    return this.send(request, { lane: 'sendCode', once: true });
+  }
 
   reGetCountdown(): void {
     this.countdown.reGetCountdown();

@@ -1,6 +1,4 @@
-import { UserReply } from '../../bean/user/UserReply';
-import { APIs } from '../../dio/APIs';
-import { postAccount } from '../../dio/postAccount';
+import { updateUser } from '../../dio/api/account';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
@@ -13,7 +11,7 @@ export class FortPassWordPresenter extends Presenter {
   message = '';
 
   constructor(private readonly context: BuildContext) {
-    super();
+    super(context);
   }
 
   /** The "确定" tap; the server alone judges the password. */
@@ -31,16 +29,15 @@ export class FortPassWordPresenter extends Presenter {
     }
   }
 
-  getSendCode(): Promise<void> {
-    const password = this.passwordController.text;
-    return postAccount(this, this.context, APIs.Login_forgetPass, { password }, UserReply.fromBody, (reply) => {
-      if (reply.ok) {
-        Toast.toast(this.context, '修改成功');
-        void Navigator.pushNamed(this.context, '/MyHome');
-      } else {
-        this.setMessage(reply.message);
-      }
-    });
+  async getSendCode(): Promise<void> {
+    const reply = await this.send(updateUser({ password: this.passwordController.text }));
+    if (!reply.ok) return;
+    if (reply.value.ok) {
+      Toast.toast(this.context, '修改成功');
+      void Navigator.pushNamed(this.context, '/MyHome');
+    } else {
+      this.setMessage(reply.value.message);
+    }
   }
 
   private setMessage(message: string): void {

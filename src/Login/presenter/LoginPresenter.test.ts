@@ -38,10 +38,11 @@ function fill(p: LoginPresenter, account: string, password = PASSWORD, captcha =
   p.captchaController.text = captcha;
 }
 
-/** Resolves once the presenter has been told about a reply (or the page changed). */
+/** Resolves once the presenter has been told about a reply that ended the sign-in (or the page changed). */
 function nextChange(p: LoginPresenter): Promise<void> {
   return new Promise((resolve) => {
     const stop = p.subscribe(() => {
+      if (p.signingIn) return;
       stop();
       resolve();
     });
@@ -294,10 +295,12 @@ describe('a second tap on "登录"', () => {
       const asked = () => server.state.requests.filter((r) => r.path.endsWith('/cas/tickets')).length;
       const changed = nextChange(p);
       p.getLoginData();
+      expect(p.signingIn).toBe(true);
       p.getLoginData();
       await changed;
       await settle();
       expect(asked()).toBe(1);
+      expect(p.signingIn).toBe(false);
       expect(navigator.routesShown).toHaveLength(pages);
       // Back on this page the form works again.
       navigator.pop();

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { asMap } from '../../bean/schemas';
 import { APIs } from '../../dio/APIs';
-import { HttpUtils, Type } from '../../dio/HttpUtils';
+import { loginInfo, ticket } from '../../dio/api/account';
+import { hasSession } from '../../dio/send';
 import { CredentialStore } from '../../platform/CredentialStore';
 import { Log } from '../../platform/Log';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { Preferences } from '../../platform/Preferences';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
 import { Global } from '../../utils/Global';
@@ -48,15 +50,23 @@ export class LoginPresenter extends Presenter {
   captchaText = '';
   expiredInfo = '';
   rememberPassword = false;
-  /** From the tap on "登录" until the shell or the binding page opens, or the sign-in fails. */
-  private signingIn = false;
+  #signingIn = false;
+  /** From the tap on "登录" until the shell or the binding page opens, or the sign-in fails; "登录" shows it. */
+  get signingIn(): boolean {
+    return this.#signingIn;
+  }
+  private set signingIn(value: boolean) {
+    if (value === this.#signingIn) return;
+    this.#signingIn = value;
+    this.notify();
+  }
 
   constructor(
     private readonly context: BuildContext,
     private readonly pages: LoginPages,
     private readonly random: () => number = Math.random,
   ) {
-    super();
+    super(context);
   }
 
   /** Fills the form from what an earlier sign-in remembered; absent values leave it as it is. */
@@ -89,8 +99,8 @@ export class LoginPresenter extends Presenter {
 
   /** A stored token goes straight on to the shell, over this page. */
   async checkLogin(): Promise<void> {
-    const token = await Global.getData('token');
-    if (token === null || this.disposed) return;
+    await Preferences.ready();
+    if (!hasSession() || this.disposed) return;
     Log.info('准备进入首页了');
     void Navigator.pushNamed(this.context, '/MyHome');
   }
@@ -126,7 +136,7 @@ export class LoginPresenter extends Presenter {
   }
 
   /** The "登录" tap; a second tap while a sign-in is under way does nothing. */
-  getLoginData(): void {
+  async getLoginData(): Promise<void> {
     if (this.signingIn) return;
     const account = this.accountController.text;
     const password = this.passwordController.text;
@@ -147,31 +157,23 @@ export class LoginPresenter extends Presenter {
     }
     Log.info(`${APIs.login}:------------`);
     this.signingIn = true;
-    HttpUtils.postJSON(
-      this.context,
-      APIs.login,
-      { username: account, password, service: `${APIs.LOGIN_BASE}/Dravenix/#/home` },
-      (code, msg) => {
-        this.signingIn = false;
-        this.loginCode = code;
-        this.message = msg;
-        this.notify();
-      },
-      (body) => this.onTicket(body, account, password),
-      Type.FORM,
-    );
-  }
-
-  private onTicket(body: unknown, account: string, password: string): void {
-    if (this.takeTicket(body, account, password)) void this.getLoginInfoData();
-    else this.signingIn = false;
+    const reply = await this.send(ticket(account, password, `${APIs.LOGIN_BASE}/Dravenix/#/home`));
+    if (!reply.ok) {
+      this.signingIn = false;
+      this.loginCode = reply.code;
+      this.message = reply.msg;
+      this.notify();
+    } else if (this.takeTicket(reply.value, account, password)) {
+      void this.getLoginInfoData();
+    } else {
+      this.signingIn = false;
+    }
   }
 
   /** Stores the session of a granted ticket; true when the sign-in goes on to the login info. */
   private takeTicket(body: unknown, account: string, password: string): boolean {
     const reply = asMap(body);
-    // A sign-in page that has been closed no longer signs anyone in.
-    if (!reply || this.disposed) return false;
+    if (!reply) return false;
     if (reply.code === '0') {
       if (reply.state !== 200) return false;
       const data = asMap(reply.data);
@@ -227,22 +229,11 @@ export class LoginPresenter extends Presenter {
 
   /** Asks whether the account still has to bind a phone or e-mail, and opens the shell or the binding page. */
   async getLoginInfoData(): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    HttpUtils.postJSON(
-      this.context,
-      HttpUtils.withToken(APIs.Login_Info, token),
-      { equipmentCode: this.getDeviceInfo() },
-      () => {
-        this.signingIn = false;
-      },
-      (body) => {
-        this.signingIn = false;
-        if (this.disposed) return;
-        const bound = asMap(asMap(body)?.data)?.isBindPhoneOrEmail;
-        if (bound === true) void Navigator.pushNamed(this.context, '/MyHome');
-        else if (bound === false) void Navigator.push(this.context, this.pages.bindPhone());
-      },
-      Type.JSON,
-    );
+    const reply = await this.send(loginInfo(this.getDeviceInfo()));
+    this.signingIn = false;
+    if (!reply.ok) return;
+    const bound = asMap(asMap(reply.value)?.data)?.isBindPhoneOrEmail;
+    if (bound === true) void Navigator.pushNamed(this.context, '/MyHome');
+    else if (bound === false) void Navigator.push(this.context, this.pages.bindPhone());
   }
 }

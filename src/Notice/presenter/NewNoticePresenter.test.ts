@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
+import { fillSessionToken, sessionToken } from '../../dio/send';
 import { signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import type { BuildContext } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
@@ -100,7 +101,7 @@ describe('NewNoticePresenter', () => {
     p.onTabTap(0);
     p.onTabTap(1);
     await until(() => p.newsPage?.rows[0]?.channelId === 'ch-xyxw');
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await server.idle();
     expect(p.newsPage?.rows.every((row) => row.channelId === 'ch-xyxw')).toBe(true);
   });
 
@@ -159,7 +160,8 @@ describe('NewNoticePresenter', () => {
     pull();
     await until(() => state() === end);
     expect(p.newsPage?.rows).toHaveLength(15);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // The header shows its end for a moment before a new pull can start; a failed footer takes one at once.
+    if (gesture === 'refresh') await until(() => state() === 'idle');
     pull();
     await until(() => state() !== 'refreshing' && state() !== 'loading');
     expect(state()).not.toBe('failed');
@@ -180,8 +182,11 @@ describe('NewNoticePresenter', () => {
     expect(open).toHaveBeenCalledTimes(opened);
     expect(server.state.requests.filter((r) => r.path.endsWith('/readArticle'))).toHaveLength(1);
     if (opened) {
-      const token = Global.token();
-      expect(open).toHaveBeenCalledWith(context, `/h5View/detail?id=${id}&token=${encodeURIComponent(token)}`);
+      // The opener puts the stored token in its slot.
+      const token = await sessionToken();
+      const [openedFrom, path] = open.mock.calls[0];
+      expect(openedFrom).toBe(context);
+      expect(await fillSessionToken(path)).toBe(`/h5View/detail?id=${id}&token=${encodeURIComponent(token)}`);
     }
   });
 });

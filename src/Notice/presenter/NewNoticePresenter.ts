@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { RowsBean } from '../../bean/notice/NoticeNewsListEntity';
-import { NoticeNewsListEntity } from '../../bean/notice/NoticeNewsListEntity';
-import { NoticeNewsTypeEntity } from '../../bean/notice/NoticeNewsTypeEntity';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { formPath } from '../../App/formPaths';
+import type { NoticeNewsListEntity, RowsBean } from '../../bean/notice/NoticeNewsListEntity';
+import type { NoticeNewsTypeEntity } from '../../bean/notice/NoticeNewsTypeEntity';
+import { channelPage, noticeChannels, readArticle } from '../../dio/api/articles';
+import { TOKEN_SLOT } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
@@ -11,8 +11,6 @@ import { Global } from '../../utils/Global';
 import { LoadState } from '../../widget/LoadStateLayout';
 import { PagedList } from '../../widget/PagedList';
 import { RefreshController } from '../../widget/RefreshController';
-
-const nothing = () => {};
 
 /** "publishTime" as the server reads it: local time, milliseconds, no zone mark. */
 export function publishTimeText(date: Date): string {
@@ -39,7 +37,7 @@ export class NewNoticePresenter extends Presenter {
   private reading = false;
 
   constructor(private readonly context: BuildContext) {
-    super();
+    super(context);
   }
 
   /** The page number that every list request asks for: the page on screen, 1 before any. */
@@ -55,64 +53,43 @@ export class NewNoticePresenter extends Presenter {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.getHomeNews();
+    void this.getHomeNews();
   }
 
-  getHomeNews(): void {
-    HttpUtils.postJSON(this.context, APIs.BaseNewsType, { token: Global.token() }, nothing, (body) => {
-      if (!Array.isArray(body)) return;
-      const read = body.map((map) => NoticeNewsTypeEntity.fromMap(map));
-      if (read.some((channel) => channel === undefined)) return;
-      this.loadState = LoadState.State_Success;
-      this.channels = (read as NoticeNewsTypeEntity[]).filter((channel) => channel.isView !== false);
-      this.notify();
-      if (this.channels.length > 0) this.getNewsList(this.channelId, this.pageNo);
-    });
+  async getHomeNews(): Promise<void> {
+    const reply = await this.send(noticeChannels());
+    if (!reply.ok) return;
+    this.loadState = LoadState.State_Success;
+    this.channels = reply.value.filter((channel) => channel.isView !== false);
+    this.notify();
+    if (this.channels.length > 0) this.getNewsList(this.channelId, this.pageNo);
   }
 
   /** Asks for one page of a channel's articles, filtered by the search text of this moment. */
   getNewsList(channelId: string | undefined, pageNo = this.pageNo): void {
-    this.request(channelId, pageNo, undefined);
+    void this.request(channelId, pageNo, undefined);
   }
 
   /** As `getNewsList`, for the one request that carries the date filter. */
   getNewsLists(channelId: string | undefined, publishTime: string, pageNo = this.pageNo): void {
-    this.request(channelId, pageNo, publishTime);
+    void this.request(channelId, pageNo, publishTime);
   }
 
-  private request(channelId: string | undefined, pageNo: number, publishTime: string | undefined): void {
+  private async request(channelId: string | undefined, pageNo: number, publishTime: string | undefined) {
     const ask = this.list.begin(pageNo);
-    const params: Record<string, unknown> = {
-      channelId: channelId ?? '',
-      statusKey: 2,
-      pageNo,
-      pageSize: this.pageSize,
-      reqType: 'MOBILE',
-    };
-    if (publishTime !== undefined) params.publishTime = publishTime;
-    params.token = Global.token();
-    params.title = this.searchController.text;
-    HttpUtils.postJSON(
-      this.context,
-      APIs.BaseNewsList,
-      params,
-      () => {
-        ask.fail();
-        this.notify();
-      },
-      (body) => {
-        const page = NoticeNewsListEntity.fromMap(body);
-        if (!page) {
-          ask.fail();
-          this.notify();
-          return;
-        }
-        if (!ask.land(page.rows, page.totalPage ?? 0, 'replace')) return;
-        this.newsPage = page;
-        this.loadState = LoadState.State_Success;
-        this.notify();
-      },
+    const reply = await this.send(
+      channelPage(channelId ?? '', pageNo, this.pageSize, publishTime, this.searchController.text),
     );
+    if (!reply.ok) {
+      ask.fail();
+      this.notify();
+      return;
+    }
+    const page = reply.value;
+    if (!ask.land(page.rows, page.totalPage ?? 0, 'replace')) return;
+    this.newsPage = page;
+    this.loadState = LoadState.State_Success;
+    this.notify();
   }
 
   onRefresh = (): void => {
@@ -123,13 +100,13 @@ export class NewNoticePresenter extends Presenter {
     this.getNewsList(this.channelId, 1);
   };
 
+  /** The next page in place of this one, or the same page again at the end; nothing before the first. */
   onLoading = (): void => {
-    if (this.channels.length === 0 || !this.newsPage) {
+    if (this.channels.length === 0) {
       this.refreshController.loadComplete();
       return;
     }
-    const next = this.pageNo < (this.newsPage.totalPage ?? 0) ? this.pageNo + 1 : this.pageNo;
-    this.getNewsList(this.channelId, next);
+    this.list.pullUp((pageNo) => this.getNewsList(this.channelId, pageNo), { atEnd: 'again' });
   };
 
   onTabTap(index: number): void {
@@ -160,33 +137,20 @@ export class NewNoticePresenter extends Presenter {
   }
 
   /** Marks the article read; it opens only when the server answers the JSON value true. */
-  readArticle(id: string | undefined): void {
+  async readArticle(id: string | undefined): Promise<void> {
     if (id === undefined || this.reading) return;
     this.reading = true;
-    HttpUtils.postJSON(
-      this.context,
-      APIs.readArticle,
-      { token: Global.token(), isRead: true, id },
-      () => {
-        this.reading = false;
-      },
-      (body) => {
-        if (body !== true) {
-          this.reading = false;
-          return;
-        }
-        void this.setonTap(id).finally(() => {
-          this.reading = false;
-        });
-      },
-    );
+    const reply = await this.send(readArticle(id));
+    if (!reply.ok || !reply.value) {
+      this.reading = false;
+      return;
+    }
+    await this.setonTap(id).finally(() => {
+      this.reading = false;
+    });
   }
 
   async setonTap(id: string): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    await Global.openUrl(
-      this.context,
-      `/h5View/detail?id=${encodeURIComponent(id)}&token=${encodeURIComponent(token)}`,
-    );
+    await Global.openUrl(this.context, formPath('/h5View/detail', { id, token: TOKEN_SLOT }));
   }
 }

@@ -1,11 +1,7 @@
-import { BaseBean } from '../../bean/BaseBean';
-import { UserReply } from '../../bean/user/UserReply';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils, Type } from '../../dio/HttpUtils';
-import { postAccount } from '../../dio/postAccount';
+import type { BaseBean } from '../../bean/BaseBean';
+import { editAccount, sendBindCode } from '../../dio/api/account';
 import { CodePagePresenter } from '../../Login/presenter/CodePagePresenter';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
-import { Global } from '../../utils/Global';
 import { Toast } from '../../widget/Toast';
 
 /** What differs between binding a phone number (kind 0) and an e-mail address (any other kind). */
@@ -39,45 +35,26 @@ export class BindUserDataPresenter extends CodePagePresenter {
   }
 
   async getSendCode(key: string, account: string): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    if (this.disposed) return;
-    HttpUtils.postJSON(
-      this.context,
-      HttpUtils.withToken(APIs.My_SendCode, token),
-      { typeKey: this.kind.typeKey, content: { [key]: account } },
-      () => {},
-      (body) => {
-        if (this.disposed) return;
-        const bean = BaseBean.fromBody(body);
-        if (!bean) return;
-        this.bean = bean;
-        if (bean.code === '0') Toast.toast(this.context, '验证码已发送', 'center');
-        else this.setMessage(bean.message ?? '');
-      },
-      Type.JSON,
-    );
+    const reply = await this.sendCodeRequest(sendBindCode(this.kind.typeKey, { [key]: account }));
+    if (!reply.ok) return;
+    const bean = reply.value;
+    this.bean = bean;
+    if (bean.code === '0') Toast.toast(this.context, '验证码已发送', 'center');
+    else this.setMessage(bean.message ?? '');
   }
 
   protected checkCode(): Promise<void> {
     return this.getEditInfo(this.kind.key, this.phoneController.text, this.codeController.text);
   }
 
-  getEditInfo(key: string, account: string, code: string): Promise<void> {
-    const content = { [key]: account, verCode: code };
-    return postAccount(
-      this,
-      this.context,
-      APIs.My_EditPass,
-      { typeKey: this.kind.typeKey, content },
-      UserReply.fromBody,
-      (reply) => {
-        if (!reply.ok) {
-          this.setMessage(reply.message);
-          return;
-        }
-        Navigator.pop(this.context);
-        Toast.toast(this.context, '修改成功', 'center');
-      },
-    );
+  async getEditInfo(key: string, account: string, code: string): Promise<void> {
+    const reply = await this.send(editAccount(this.kind.typeKey, { [key]: account, verCode: code }));
+    if (!reply.ok) return;
+    if (!reply.value.ok) {
+      this.setMessage(reply.value.message);
+      return;
+    }
+    Navigator.pop(this.context);
+    Toast.toast(this.context, '修改成功', 'center');
   }
 }

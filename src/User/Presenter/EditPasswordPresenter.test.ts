@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { DioUtils } from '../../dio/DioUtils';
 import { requestsTo, settle, signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import { type FakeCredentialStore, installFakeCredentialStore } from '../../platform/CredentialStore';
 import { installFakePreferences, Preferences } from '../../platform/Preferences';
@@ -85,7 +85,7 @@ describe('EditPasswordPresenter', () => {
     ['refused, decoded', refused, undefined, '密码强度不足'],
     ['not JSON', '<html>502 Bad Gateway</html>', undefined, ''],
   ])('type 1 reads a reply %s', async (_name, body, top, message) => {
-    vi.spyOn(HttpUtils, 'postJSON').mockImplementation((_c, _a, _p, _e, onSuccess) => onSuccess?.(body));
+    vi.spyOn(DioUtils, 'request').mockImplementation(async (_a, _p, _c, _e, onSuccess) => onSuccess?.(body));
     const { navigator, presenter } = open(1, ['a', 'Fresh2026', 'Fresh2026']);
     presenter.submit();
     await settle();

@@ -1,8 +1,5 @@
-import { BaseBean } from '../../bean/BaseBean';
-import { UserReply } from '../../bean/user/UserReply';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils, Type } from '../../dio/HttpUtils';
-import { postAccount } from '../../dio/postAccount';
+import type { BaseBean } from '../../bean/BaseBean';
+import { editAccount, updateExpiredPass } from '../../dio/api/account';
 import { endSession } from '../../dio/SignInGuard';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
@@ -28,7 +25,7 @@ export class EditPasswordPresenter extends Presenter {
     readonly userId: string,
     readonly type: number,
   ) {
-    super();
+    super(context);
   }
 
   toggleNew(): void {
@@ -53,34 +50,24 @@ export class EditPasswordPresenter extends Presenter {
     } else if (newPass !== this.confirmController.text) {
       this.setMessage('两次新密码不同');
     } else if (this.type === 1) {
-      this.updatePass();
+      void this.updatePass();
     } else {
       void this.getMyInfo();
     }
   }
 
-  updatePass(): void {
-    HttpUtils.postJSON(
-      this.context,
-      APIs.Login_updatePass,
-      { userId: this.userId, newPass: this.newController.text },
-      () => {},
-      (body) => {
-        if (this.disposed) return;
-        const bean = BaseBean.fromBody(body);
-        if (!bean) return;
-        this.bean = bean;
-        this.answer(bean.code === '0', bean.message ?? '');
-      },
-      Type.JSON,
-    );
+  async updatePass(): Promise<void> {
+    const reply = await this.send(updateExpiredPass(this.userId, this.newController.text));
+    if (!reply.ok) return;
+    const bean = reply.value;
+    this.bean = bean;
+    this.answer(bean.code === '0', bean.message ?? '');
   }
 
-  getMyInfo(): Promise<void> {
+  async getMyInfo(): Promise<void> {
     const content = { oldPwd: this.oldController.text, newPwd: this.newController.text };
-    return postAccount(this, this.context, APIs.My_EditPass, { typeKey: 3, content }, UserReply.fromBody, (reply) =>
-      this.answer(reply.ok, reply.message),
-    );
+    const reply = await this.send(editAccount(3, content));
+    if (reply.ok) this.answer(reply.value.ok, reply.value.message);
   }
 
   private answer(ok: boolean, message: string): void {

@@ -1,13 +1,18 @@
-import { FavoritesarticleBean } from '../../App/FavoritesarticleBean';
 import { formPath } from '../../App/formPaths';
 import { openAppByKind } from '../../App/openApp';
-import { FavoritesappBean } from '../../bean/user/FavoritesappBean';
 import { MyCollApp } from '../../bean/user/MyCollApp';
-import { MyCollNewsBean, type RowsBean } from '../../bean/user/MyCollNewsBean';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import type { RowsBean } from '../../bean/user/MyCollNewsBean';
+import { readArticle } from '../../dio/api/articles';
+import {
+  favouriteAppCount,
+  favouriteApps,
+  favouriteArticleCount,
+  favouriteArticles,
+  removeFavouriteApp,
+} from '../../dio/api/user';
+import { TOKEN_SLOT } from '../../dio/send';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
-import { Latest, Presenter } from '../../platform/Presenter';
+import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
 import { Global } from '../../utils/Global';
 import { PagedList } from '../../widget/PagedList';
@@ -37,9 +42,6 @@ export class MyCollecPresenter extends Presenter {
   appsLoaded = false;
   readonly tabTitles = ['新闻', '应用'] as const;
   editMode = false;
-  private readonly appAsk = new Latest();
-  private readonly articleCountAsk = new Latest();
-  private readonly appCountAsk = new Latest();
   private readonly removing = new Set<string>();
 
   /** `arg` is the route argument {"a": articles, "b": apps}. */
@@ -47,7 +49,7 @@ export class MyCollecPresenter extends Presenter {
     private readonly context: BuildContext,
     arg: unknown,
   ) {
-    super();
+    super(context);
     const map = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>) : undefined;
     const hasA = map !== undefined && Object.hasOwn(map, 'a');
     this.articleCount = hasA ? countOf(map.a) : 0;
@@ -69,103 +71,62 @@ export class MyCollecPresenter extends Presenter {
     return count >= 1 ? `${this.tabTitles[tab]}(${count})` : this.tabTitles[tab];
   }
 
-  private token = async () => (await Global.getData('token')) ?? '';
-
   async getNews(pageNo: number): Promise<void> {
     const ticket = this.list.begin(pageNo);
-    const token = await this.token();
-    HttpUtils.postJSON(
-      this.context,
-      APIs.My_CollNews,
-      { pageSize: this.pageSize, pageNo, token, articleTitle: this.searchController.text },
-      () => ticket.fail(),
-      (body) => {
-        const page = MyCollNewsBean.fromMap(body);
-        if (!page) return ticket.fail();
-        if (ticket.land(page.rows, page.totalPage ?? 0)) this.notify();
-      },
-    );
+    const reply = await this.send(favouriteArticles(this.pageSize, pageNo, this.searchController.text));
+    if (!reply.ok) ticket.fail();
+    else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) this.notify();
   }
 
   async getApp(): Promise<void> {
-    const ask = this.appAsk.next();
-    const token = await this.token();
-    const failed = () => {
-      if (ask.current() && this.refreshController.isRefresh) this.refreshController.refreshFailed();
-    };
-    // Read from the text: the groups' order is the order of the reply's keys.
-    HttpUtils.postText(
-      this.context,
-      APIs.My_CollApp,
-      { isPc: false, token, appName: this.searchController.text },
-      failed,
-      (text) => {
-        if (!ask.current()) return;
-        const apps = MyCollApp.fromText(text);
-        if (!apps) return failed();
-        this.myCollApp = apps;
-        this.appsLoaded = true;
-        this.refreshController.refreshCompleted();
-        this.refreshController.loadComplete();
-        this.notify();
-      },
-    );
+    const reply = await this.send(favouriteApps(this.searchController.text), { lane: 'apps' });
+    if (!reply.ok) {
+      if (this.refreshController.isRefresh) this.refreshController.refreshFailed();
+      return;
+    }
+    this.myCollApp = reply.value;
+    this.appsLoaded = true;
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+    this.notify();
   }
 
   async geFavoritesapp(): Promise<void> {
-    const ask = this.articleCountAsk.next();
-    const token = await this.token();
-    HttpUtils.postJSON(this.context, APIs.My_Favoritesapp, { token }, undefined, (body) => {
-      const count = FavoritesappBean.fromMap(body)?.collectionArticleCount;
-      if (!ask.current() || count === undefined) return;
-      this.articleCount = count;
-      this.notify();
-    });
+    const reply = await this.send(favouriteArticleCount(), { lane: 'articleCount' });
+    const count = reply.ok ? reply.value.collectionArticleCount : undefined;
+    if (count === undefined) return;
+    this.articleCount = count;
+    this.notify();
   }
 
   async geFavoritesnew(): Promise<void> {
-    const ask = this.appCountAsk.next();
-    const token = await this.token();
-    HttpUtils.postJSON(this.context, APIs.My_Favoritesnew, { isPc: false, token }, undefined, (body) => {
-      const count = FavoritesarticleBean.fromMap(body)?.collectionAppCount;
-      if (!ask.current() || count === undefined) return;
-      this.appCount = count;
-      this.notify();
-    });
+    const reply = await this.send(favouriteAppCount(), { lane: 'appCount' });
+    const count = reply.ok ? reply.value.collectionAppCount : undefined;
+    if (count === undefined) return;
+    this.appCount = count;
+    this.notify();
   }
 
   /** Removes one favourite app; a second tap while it is under way does nothing. */
   async deletApp(appId: string): Promise<void> {
     if (this.removing.has(appId)) return;
     this.removing.add(appId);
-    const token = await this.token();
-    HttpUtils.postJSON(
-      this.context,
-      APIs.My_DeletCollApp,
-      { ids: appId, token, articleTitle: this.searchController.text },
-      () => this.removing.delete(appId),
-      (body) => {
-        this.removing.delete(appId);
-        const text = typeof body === 'object' && body !== null ? JSON.stringify(body) : String(body);
-        if (!text.includes('true')) return;
-        void this.getApp();
-        void this.geFavoritesapp();
-        void this.geFavoritesnew();
-      },
-    );
+    const reply = await this.send(removeFavouriteApp(appId, this.searchController.text));
+    this.removing.delete(appId);
+    if (!reply.ok || !reply.value) return;
+    void this.getApp();
+    void this.geFavoritesapp();
+    void this.geFavoritesnew();
   }
 
   /** Marks the article read; only the reply true opens it. */
   async readArticle(id: string): Promise<void> {
-    const token = await this.token();
-    HttpUtils.postJSON(this.context, APIs.readArticle, { token, isRead: true, id }, undefined, (body) => {
-      if (body === true) void this.setonTap(id);
-    });
+    const reply = await this.send(readArticle(id));
+    if (reply.ok && reply.value) void this.setonTap(id);
   }
 
   async setonTap(id: string): Promise<void> {
-    const token = await this.token();
-    await Global.openUrl(this.context, formPath('/h5View/detail', { id, token }), 0);
+    await Global.openUrl(this.context, formPath('/h5View/detail', { id, token: TOKEN_SLOT }), 0);
   }
 
   tapTab(tab: CollectionTab): void {
@@ -185,10 +146,7 @@ export class MyCollecPresenter extends Presenter {
       void this.getApp();
       return;
     }
-    if (this.list.hasMore) void this.getNews(this.list.nextPage);
-    // A list with no pages at all asks for page 1 again; its reply replaces the rows.
-    else if (this.list.pageNo <= 1) void this.getNews(1);
-    else this.refreshController.loadNoData();
+    this.list.pullUp((pageNo) => void this.getNews(pageNo), { atEnd: 'firstAgain', beforeFirst: 'first' });
   }
 
   /** The search icon: page 1 of the articles and the apps, both for the box's text. */

@@ -62,7 +62,7 @@ describe('my notices', () => {
     page.selectTab(1);
     page.selectTab(3);
     await until(() => titles(page).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await server.idle();
     expect(titles(page)).toEqual(['统一身份认证系统升级完成']);
   });
 

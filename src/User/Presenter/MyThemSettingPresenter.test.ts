@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coverAddress } from '../../bean/home/HomeQueryBeanNew';
 import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import { DioUtils } from '../../dio/DioUtils';
 import { settle } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { MyThemSettingPresenter } from './MyThemSettingPresenter';
@@ -18,7 +18,7 @@ const offer = [
 function serve(replies: { query: (name: string, current: string) => unknown; save?: unknown }) {
   let current = 't1';
   const sent: { address: string; params: Record<string, unknown> }[] = [];
-  vi.spyOn(HttpUtils, 'postJSON').mockImplementation((_c, address, params, _onError, onSuccess) => {
+  vi.spyOn(DioUtils, 'request').mockImplementation(async (address, params, _c, _onError, onSuccess) => {
     sent.push({ address, params });
     if (address === APIs.Home_query) onSuccess?.(replies.query(String(params.name), current));
     if (address === APIs.My_Them) {

@@ -1,10 +1,8 @@
-import { HomeQueryBeanNew } from '../../bean/home/HomeQueryBeanNew';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils } from '../../dio/HttpUtils';
+import type { HomeQueryBeanNew } from '../../bean/home/HomeQueryBeanNew';
+import { homeTemplates, saveTemplate } from '../../dio/api/portal';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
-import { Global } from '../../utils/Global';
 
 /** "主题设置" (the page's state, `MyThemSettingState`): the home templates on offer and the user's choice. */
 export class MyThemSettingPresenter extends Presenter {
@@ -13,8 +11,8 @@ export class MyThemSettingPresenter extends Presenter {
   /** A save under way: a second tap meanwhile sends nothing. */
   saving = false;
 
-  constructor(private readonly context: BuildContext) {
-    super();
+  constructor(context: BuildContext) {
+    super(context);
   }
 
   initState(): void {
@@ -22,44 +20,22 @@ export class MyThemSettingPresenter extends Presenter {
   }
 
   async getQueryHome(): Promise<void> {
-    const ask = this.latest.next();
-    const token = (await Global.getData('token')) ?? '';
-    if (this.disposed) return;
-    HttpUtils.postJSON(
-      this.context,
-      APIs.Home_query,
-      { token, name: this.searchController.text, isWeb: false },
-      () => {},
-      (body) => {
-        if (this.disposed || !ask.current()) return;
-        const query = HomeQueryBeanNew.fromMap(body);
-        if (!query) return;
-        // The selection shown is always the one the server reports; without a current template none is marked.
-        const current = query.template;
-        if (current) for (const t of query.templates) t.isSelected = t.id === current.id;
-        this.homeQuery = query;
-        this.notify();
-      },
-    );
+    const reply = await this.send(homeTemplates(this.searchController.text), { lane: 'query' });
+    if (!reply.ok) return;
+    const query = reply.value;
+    // The selection shown is always the one the server reports; without a current template none is marked.
+    const current = query.template;
+    if (current) for (const t of query.templates) t.isSelected = t.id === current.id;
+    this.homeQuery = query;
+    this.notify();
   }
 
   async getSettingThem(templateId: string, id: string): Promise<void> {
     if (this.saving) return;
     this.saving = true;
-    const token = (await Global.getData('token')) ?? '';
-    if (this.disposed) return;
-    HttpUtils.postJSON(
-      this.context,
-      APIs.My_Them,
-      { templateId, id, token },
-      () => {
-        this.saving = false;
-      },
-      (body) => {
-        this.saving = false;
-        if (!this.disposed && String(body) === 'true') void this.getQueryHome();
-      },
-    );
+    const reply = await this.send(saveTemplate(templateId, id));
+    this.saving = false;
+    if (reply.ok && reply.value) void this.getQueryHome();
   }
 
   choose(templateId: string | undefined): void {

@@ -95,7 +95,7 @@ describe('my affairs', () => {
     page.selectTab(1);
     page.selectTab(2);
     await until(() => page.shownTab === 2);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await server.idle();
     expect(page.shownTab).toBe(2);
     expect(page.getTitleNumber()).toBe('共19条数据     ');
   });

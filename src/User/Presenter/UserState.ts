@@ -10,11 +10,11 @@ export class UserState extends MyInfoPresenter {
 
   _onRefresh(): void {
     // The loaded profile stays on screen while it reloads; only the very first load shows the loading text.
-    this.getMyInfo();
-    this.getCount();
-    this.getMessageAll();
-    this.geFavoritesapp();
-    this.geFavoritesnew();
+    void this.getMyInfo();
+    void this.getCount();
+    void this.getMessageAll();
+    void this.geFavoritesapp();
+    void this.geFavoritesnew();
   }
 
   /** Pull-up is off; a stray call only ends the load. */
@@ -39,10 +39,11 @@ export class UserState extends MyInfoPresenter {
 
   async openMyMessage(): Promise<void> {
     await Navigator.pushNamed(this.context, '/MyHome/MyMessage');
+    // The shell may have closed while the notices were open.
     if (this.disposed) return;
-    this.getMyInfo();
-    this.geFavoritesapp();
-    this.geFavoritesnew();
+    void this.getMyInfo();
+    void this.geFavoritesapp();
+    void this.geFavoritesnew();
   }
 
   openNamed(name: '/MyHome/MyDraftUiNew' | '/MyHome/MyDataNew' | '/MyHome/DownloadManagementNew'): void {

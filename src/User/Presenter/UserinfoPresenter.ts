@@ -1,16 +1,12 @@
-import { replyMap } from '../../bean/BaseBean';
 import { BusContent, type BusContentBus } from '../../bean/home/BusContent';
 import { asMap } from '../../bean/schemas';
-import { UserReply } from '../../bean/user/UserReply';
-import { APIs } from '../../dio/APIs';
-import { HttpUtils, Type } from '../../dio/HttpUtils';
-import { postAccount } from '../../dio/postAccount';
+import { editAccount } from '../../dio/api/account';
+import { myInfo, upAvatar, uploadAddress } from '../../dio/api/user';
 import { endSession } from '../../dio/SignInGuard';
 import { baseName, ImagePicker, type ImageSource } from '../../platform/ImagePicker';
 import { Log } from '../../platform/Log';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
-import { Global } from '../../utils/Global';
 import { Toast } from '../../widget/Toast';
 
 const UPLOAD_TIMEOUT_MS = 60_000;
@@ -38,7 +34,7 @@ export class UserinfoPresenter extends Presenter {
     /** The me tab's bus, told when the avatar has changed. */
     readonly eventBus: BusContentBus | undefined,
   ) {
-    super();
+    super(context);
   }
 
   initState(): void {
@@ -46,39 +42,18 @@ export class UserinfoPresenter extends Presenter {
   }
 
   async getMyInfo(): Promise<void> {
-    const ask = this.latest.next();
-    const token = (await Global.getData('token')) ?? '';
-    if (this.disposed) return;
-    HttpUtils.postJSON(
-      this.context,
-      HttpUtils.withToken(APIs.Myinfo_Info, token),
-      { token },
-      () => {},
-      (body) => {
-        if (this.disposed || !ask.current()) return;
-        const data = asMap(replyMap(body)?.data);
-        if (!data) return;
-        this.map = data;
-        this.notify();
-      },
-      Type.JSON,
-    );
+    const reply = await this.send(myInfo(), { lane: 'info' });
+    if (!reply.ok) return;
+    this.map = reply.value;
+    this.notify();
   }
 
   /** The birthday as milliseconds since the epoch, in decimal. */
-  getEditInfo(birthDay: string): Promise<void> {
-    return postAccount(
-      this,
-      this.context,
-      APIs.My_EditPass,
-      { typeKey: 2, content: { birthDay } },
-      UserReply.fromBody,
-      (reply) => {
-        if (!reply.ok) return;
-        Toast.toast(this.context, '操作成功', 'center');
-        void this.getMyInfo();
-      },
-    );
+  async getEditInfo(birthDay: string): Promise<void> {
+    const reply = await this.send(editAccount(2, { birthDay }));
+    if (!reply.ok || !reply.value.ok) return;
+    Toast.toast(this.context, '操作成功', 'center');
+    void this.getMyInfo();
   }
 
   birthdayPicked(date: Date): Promise<void> {
@@ -97,13 +72,13 @@ export class UserinfoPresenter extends Presenter {
     if (this.uploading) return;
     this.uploading = true;
     try {
-      const token = (await Global.getData('token')) ?? '';
+      const address = await uploadAddress();
       if (this.disposed) return;
       const form = new FormData();
       form.append('file', new File([bytes], baseName(path), { type: 'application/octet-stream' }));
       let picture: Record<string, unknown> | undefined;
       try {
-        const res = await fetch(HttpUtils.withToken(APIs.My_UpFile, token), {
+        const res = await fetch(address, {
           method: 'POST',
           body: form,
           signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
@@ -126,19 +101,10 @@ export class UserinfoPresenter extends Presenter {
 
   /** Stores the uploaded picture as the avatar; the tab hears of it whatever the reply says. */
   async upAvaerhttp(avatar: string): Promise<void> {
-    const token = (await Global.getData('token')) ?? '';
-    if (this.disposed) return;
-    HttpUtils.postJSON(
-      this.context,
-      HttpUtils.withToken(APIs.My_UpAvaer, token),
-      { typeKey: 1, content: { avatar } },
-      () => {},
-      () => {
-        this.eventBus?.emit('BusContent', new BusContent(1));
-        if (!this.disposed) void this.getMyInfo();
-      },
-      Type.JSON,
-    );
+    const reply = await this.send(upAvatar(avatar));
+    if (!reply.ok) return;
+    this.eventBus?.emit('BusContent', new BusContent(1));
+    void this.getMyInfo();
   }
 
   /** Ends the session: "token" and "tgt" go, the sign-in page becomes the only page; remembered sign-in stays. */

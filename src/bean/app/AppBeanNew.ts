@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, opt, readMap, recordOf, text } from '../schemas';
+import { readRecord, record } from '../record';
+import { bool, integer, opt, readMap, recordOf, text, writeMap } from '../schemas';
 
 const UnifiedAppModelsSchema = v.object({
   icon: text,
@@ -10,26 +11,13 @@ const UnifiedAppModelsSchema = v.object({
 });
 
 /** One app of a group. */
-export class UnifiedAppModels {
-  icon?: string;
-  name?: string;
-  flowCount?: string;
-  isFlow?: boolean;
-  id?: string;
-
+export class UnifiedAppModels extends record(UnifiedAppModelsSchema) {
   static fromJson(map: unknown): UnifiedAppModels | undefined {
-    const fields = readMap(UnifiedAppModelsSchema, map);
-    return fields && Object.assign(new UnifiedAppModels(), fields);
+    return readRecord(UnifiedAppModels, map);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      icon: this.icon ?? null,
-      name: this.name ?? null,
-      flowCount: this.flowCount ?? null,
-      isFlow: this.isFlow ?? null,
-      id: this.id ?? null,
-    };
+    return writeMap(UnifiedAppModels.schema, this);
   }
 }
 
@@ -42,13 +30,16 @@ const InfoSchema = v.object({
 
 type InfoFields = v.InferOutput<typeof InfoSchema>;
 
-/** One named group of apps. */
-export class Info {
-  name?: string;
-  unifiedAppModels?: UnifiedAppModels[];
-  private _id?: string;
+/** One named group of apps; its id can only be read. */
+export class Info extends record(v.omit(InfoSchema, ['id'])) {
+  private _id: InfoFields['id'];
 
-  get id(): string | undefined {
+  constructor({ id, ...fields }: InfoFields = {}) {
+    super(fields);
+    this._id = id;
+  }
+
+  get id(): InfoFields['id'] {
     return this._id;
   }
 
@@ -57,10 +48,8 @@ export class Info {
     return fields && Info.of(fields);
   }
 
-  static of({ id, ...fields }: InfoFields): Info {
-    const info = Object.assign(new Info(), fields);
-    info._id = id;
-    return info;
+  static of(fields: InfoFields): Info {
+    return new Info(fields);
   }
 
   toJson(): Record<string, unknown> {
@@ -77,14 +66,10 @@ const AppBeanNewSchema = v.object({
 });
 
 /** The grouped app list: how many apps were found and the apps by group. */
-export class AppBeanNew {
-  appCount?: number;
-  info?: Info[];
-
+export class AppBeanNew extends record(AppBeanNewSchema) {
   /** undefined for an absent map or one holding any wrong-typed value, at any depth. */
   static fromJson(map: unknown): AppBeanNew | undefined {
-    const fields = readMap(AppBeanNewSchema, map);
-    return fields && Object.assign(new AppBeanNew(), fields);
+    return readRecord(AppBeanNew, map);
   }
 
   toJson(): Record<string, unknown> {

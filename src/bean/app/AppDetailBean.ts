@@ -1,12 +1,10 @@
 import * as v from 'valibot';
-import { PageRecord } from '../PageRecord';
-import { bool, integer, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
+import { pageRecord } from '../PageRecord';
+import { readRecord, record } from '../record';
+import { anyValue, bool, integer, opt, pageFields, recordOf, replyTail, text, writeMap } from '../schemas';
 
 // Whatever JSON value came, kept as it is; null reads as absent.
-const anyField = v.pipe(
-  v.optional(v.unknown()),
-  v.transform((value) => value ?? undefined),
-);
+const anyField = opt(v.unknown());
 
 /** One form record of the workflow lists, in the server's key order. */
 const RowsBeanSchema = v.object({
@@ -58,44 +56,35 @@ const RowsBeanSchema = v.object({
   collectionNum: anyField,
   orgName: anyField,
   userId: anyField,
-  auths: v.pipe(
-    v.nullish(v.array(v.unknown())),
-    v.transform((value) => value ?? undefined),
-  ),
+  auths: opt(v.array(v.unknown())),
   handle: anyField,
   ...replyTail,
 });
 
-type RowFields = v.InferOutput<typeof RowsBeanSchema>;
-
 /** One form record of a workflow list. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the 55 fields come from the schema, so the two cannot drift.
-export class RowsBean {
+export class RowsBean extends record(RowsBeanSchema) {
   static readonly keys = Object.keys(RowsBeanSchema.entries);
 
   /** undefined for an absent map or one holding a value of the wrong kind. */
   static fromMap(map: unknown): RowsBean | undefined {
-    const fields = readMap(RowsBeanSchema, map);
-    return fields && Object.assign(new RowsBean(), fields);
+    return readRecord(RowsBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(RowsBeanSchema, this);
+    return writeMap(RowsBean.schema, this);
   }
 }
-export interface RowsBean extends RowFields {}
 
 const AppDetailBeanSchema = v.object({
   ...pageFields(recordOf(RowsBean.fromMap)),
-  footer: anyField,
-  columns: anyField,
+  footer: anyValue,
+  columns: anyValue,
 });
 
 /** One page of form records: the reply of the four workflow lists. */
-export class AppDetailBean extends PageRecord<RowsBean> {
+export class AppDetailBean extends pageRecord(AppDetailBeanSchema) {
   /** undefined for an absent map, or when any value or any row is of the wrong kind. */
   static fromMap(map: unknown): AppDetailBean | undefined {
-    const fields = readMap(AppDetailBeanSchema, map);
-    return fields && Object.assign(new AppDetailBean(), fields);
+    return readRecord(AppDetailBean, map);
   }
 }

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { integer, readMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { integer } from '../schemas';
 
 const AppDetailCountSchema = v.object({
   waitCount: integer,
@@ -9,14 +10,8 @@ const AppDetailCountSchema = v.object({
 });
 
 /** How many of the user's forms of one app each of the four lists holds. */
-export class AppDetailCount {
-  waitCount?: number;
-  handledCount?: number;
-  applyCount?: number;
-  draftCount?: number;
-
+export class AppDetailCount extends record(AppDetailCountSchema) {
   static fromMap(map: unknown): AppDetailCount | undefined {
-    const fields = readMap(AppDetailCountSchema, map);
-    return fields && Object.assign(new AppDetailCount(), fields);
+    return readRecord(AppDetailCount, map);
   }
 }

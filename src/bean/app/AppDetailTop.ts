@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, readMap, text, writeMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { bool, integer, text, writeMap } from '../schemas';
 
 const AppDetailTopSchema = v.object({
   collectionNum: integer,
@@ -11,21 +12,17 @@ const AppDetailTopSchema = v.object({
 });
 
 /** The head of one app: name, icon and how many users collected it. */
-export class AppDetailTop {
-  collectionNum?: number;
-  name?: string;
-  icon?: string;
-  remark?: string;
-  helpContent?: string = '';
-  isCollection?: boolean;
+export class AppDetailTop extends record(AppDetailTopSchema) {
+  /** A new head has an empty help text; one read from a reply without "helpContent" has none. */
+  constructor(fields: v.InferOutput<typeof AppDetailTopSchema> = { helpContent: '' }) {
+    super(fields);
+  }
 
-  /** A reply without "helpContent" leaves it absent, not "". */
   static fromMap(map: unknown): AppDetailTop | undefined {
-    const fields = readMap(AppDetailTopSchema, map);
-    return fields && Object.assign(new AppDetailTop(), { helpContent: undefined }, fields);
+    return readRecord(AppDetailTop, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(AppDetailTopSchema, this);
+    return writeMap(AppDetailTop.schema, this);
   }
 }

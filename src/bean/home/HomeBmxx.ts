@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { record } from '../record';
 import { replyTail, text, writeMap } from '../schemas';
 
 /** One label and value of the department information; " " stands for an empty value. */
@@ -21,22 +22,10 @@ const HomeBmxxSchema = v.object({
 });
 
 /** The department information of the home page, filled from the reply's map-valued entries. */
-export class HomeBmxx {
-  parentName?: string;
-  name?: string;
-  primaryUserRealname?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-  zipCode?: string;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
+export class HomeBmxx extends record(HomeBmxxSchema) {
   items: HomeBeanBmxx[] = [];
 
   toJson(): Record<string, unknown> {
-    return writeMap(HomeBmxxSchema, this);
+    return writeMap(HomeBmxx.schema, this);
   }
 }

@@ -1,10 +1,11 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, readMap, recordOf, text, writeMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { bool, integer, listOf, recordOf, text, writeMap } from '../schemas';
 
 const any = v.optional(v.unknown());
 
 /** The ten keys every node of the organisation tree holds, around its own kind of children. */
-function nodeEntries<S extends v.GenericSchema>(children: S, parentId: v.GenericSchema = text) {
+function nodeEntries<S extends v.GenericSchema, P extends v.GenericSchema>(children: S, parentId: P) {
   return {
     checkable: bool,
     children,
@@ -19,105 +20,46 @@ function nodeEntries<S extends v.GenericSchema>(children: S, parentId: v.Generic
   };
 }
 
-interface TreeNode {
-  checkable?: boolean;
-  describe?: string;
-  id?: string;
-  isLeaf?: boolean;
-  key?: string;
-  priority?: unknown;
-  title?: string;
-  value?: string;
-}
-
-const ChildrenBean2Schema = v.object(nodeEntries(listOf(v.unknown())));
+const ChildrenBean2Schema = v.object(nodeEntries(listOf(v.unknown()), text));
 
 /** A department three levels below the root; its own children are held as they came. */
-export class ChildrenBean2 implements TreeNode {
-  checkable?: boolean;
-  children: unknown[] = [];
-  describe?: string;
-  id?: string;
-  isLeaf?: boolean;
-  key?: string;
-  parentId?: string;
-  priority?: unknown;
-  title?: string;
-  value?: string;
-
+export class ChildrenBean2 extends record(ChildrenBean2Schema) {
   static fromMap(map: unknown): ChildrenBean2 | undefined {
-    const fields = readMap(ChildrenBean2Schema, map);
-    return fields && Object.assign(new ChildrenBean2(), fields);
+    return readRecord(ChildrenBean2, map);
   }
 }
 
-const ChildrenBean1Schema = v.object(nodeEntries(listOf(recordOf(ChildrenBean2.fromMap))));
+const ChildrenBean1Schema = v.object(nodeEntries(listOf(recordOf(ChildrenBean2.fromMap)), text));
 
 /** A department two levels below the root. */
-export class ChildrenBean1 implements TreeNode {
-  checkable?: boolean;
-  children: ChildrenBean2[] = [];
-  describe?: string;
-  id?: string;
-  isLeaf?: boolean;
-  key?: string;
-  parentId?: string;
-  priority?: unknown;
-  title?: string;
-  value?: string;
-
+export class ChildrenBean1 extends record(ChildrenBean1Schema) {
   static fromMap(map: unknown): ChildrenBean1 | undefined {
-    const fields = readMap(ChildrenBean1Schema, map);
-    return fields && Object.assign(new ChildrenBean1(), fields);
+    return readRecord(ChildrenBean1, map);
   }
 
   /** The ten keys with the values as held; children go back as the maps they came from. */
   toJson(): Record<string, unknown> {
-    const out = writeMap(ChildrenBean1Schema, this);
-    out.children = this.children.map((child) => writeMap(ChildrenBean2Schema, child));
+    const out = writeMap(ChildrenBean1.schema, this);
+    out.children = this.children.map((child) => writeMap(ChildrenBean2.schema, child));
     return out;
   }
 }
 
-const ChildrenBeanSchema = v.object(nodeEntries(listOf(recordOf(ChildrenBean1.fromMap))));
+const ChildrenBeanSchema = v.object(nodeEntries(listOf(recordOf(ChildrenBean1.fromMap)), text));
 
 /** A department directly below the root. */
-export class ChildrenBean implements TreeNode {
-  checkable?: boolean;
-  children: ChildrenBean1[] = [];
-  describe?: string;
-  id?: string;
-  isLeaf?: boolean;
-  key?: string;
-  parentId?: string;
-  priority?: unknown;
-  title?: string;
-  value?: string;
-
+export class ChildrenBean extends record(ChildrenBeanSchema) {
   static fromMap(map: unknown): ChildrenBean | undefined {
-    const fields = readMap(ChildrenBeanSchema, map);
-    return fields && Object.assign(new ChildrenBean(), fields);
+    return readRecord(ChildrenBean, map);
   }
 }
 
 const DataBeanSchema = v.object(nodeEntries(listOf(recordOf(ChildrenBean.fromMap)), any));
 
 /** A root of the organisation tree. */
-export class DataBean implements TreeNode {
-  checkable?: boolean;
-  children: ChildrenBean[] = [];
-  describe?: string;
-  id?: string;
-  isLeaf?: boolean;
-  key?: string;
-  parentId?: unknown;
-  priority?: unknown;
-  title?: string;
-  value?: string;
-
+export class DataBean extends record(DataBeanSchema) {
   static fromMap(map: unknown): DataBean | undefined {
-    const fields = readMap(DataBeanSchema, map);
-    return fields && Object.assign(new DataBean(), fields);
+    return readRecord(DataBean, map);
   }
 }
 
@@ -130,16 +72,9 @@ const HomeBmxxBeanSchema = v.object({
 });
 
 /** The organisation tree reply: the envelope around the tree's roots. */
-export class HomeBmxxBean {
-  code?: string;
-  data: DataBean[] = [];
-  error?: string;
-  message?: string;
-  state?: number;
-
+export class HomeBmxxBean extends record(HomeBmxxBeanSchema) {
   static fromMap(map: unknown): HomeBmxxBean | undefined {
-    const fields = readMap(HomeBmxxBeanSchema, map);
-    return fields && Object.assign(new HomeBmxxBean(), fields);
+    return readRecord(HomeBmxxBean, map);
   }
 }
 

@@ -1,29 +1,18 @@
 import * as v from 'valibot';
-import { PageRecord } from '../PageRecord';
-import { bool, integer, listOf, opt, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
-
-const anyValue = opt(v.unknown());
+import { pageRecord } from '../PageRecord';
+import { readRecord, record } from '../record';
+import { anyValue, bool, integer, listOf, opt, pageFields, recordOf, replyTail, text, writeMap } from '../schemas';
 
 const BtnsSchema = v.object({ key: text, value: text, name: text, ...replyTail });
 
 /** One action button of a to-do form. */
-export class BtnsBean {
-  key?: string;
-  value?: string;
-  name?: string;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
-
+export class BtnsBean extends record(BtnsSchema) {
   static fromMap(map: unknown): BtnsBean | undefined {
-    const fields = readMap(BtnsSchema, map);
-    return fields && Object.assign(new BtnsBean(), fields);
+    return readRecord(BtnsBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(BtnsSchema, this);
+    return writeMap(BtnsBean.schema, this);
   }
 }
 
@@ -79,67 +68,13 @@ const RowSchema = v.object({
 });
 
 /** One to-do form; the home page reads only the first row's app name. */
-export class RowsBean {
-  id?: string;
-  appId?: string;
-  appName?: string;
-  appIcon?: string;
-  statusId?: string;
-  statusName?: string;
-  title?: unknown;
-  content?: unknown;
-  code?: string;
-  formLevel?: string;
-  formColor?: string;
-  formLevelId?: string;
-  unifiedServicePatternModel?: unknown;
-  createTime?: number;
-  userAccount?: string;
-  userName?: string;
-  userHeader?: string;
-  userPhone?: string;
-  userClazz?: string;
-  userSchool?: unknown;
-  userPosition?: string;
-  taskId?: string;
-  taskName?: string;
-  taskDefinitionKey?: string;
-  taskDescription?: unknown;
-  taskFormKey?: unknown;
-  hisTaskForm?: unknown;
-  hisTaskListData?: unknown;
-  taskCreateTime?: number;
-  btns: BtnsBean[] = [];
-  isHandle?: boolean;
-  rate?: unknown;
-  taskInfo?: unknown;
-  isEnd?: boolean;
-  isLeaveMsg?: unknown;
-  isGrade?: unknown;
-  nextUsers?: unknown;
-  isOwner?: boolean;
-  havWord?: unknown;
-  isMultiple?: unknown;
-  isCanSign?: boolean;
-  currentHandleResult?: string;
-  collectionNum?: unknown;
-  orgName?: string;
-  userId?: unknown;
-  auths?: unknown[];
-  handle?: boolean;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
-
+export class RowsBean extends record(RowSchema) {
   static fromMap(map: unknown): RowsBean | undefined {
-    const fields = readMap(RowSchema, map);
-    return fields && Object.assign(new RowsBean(), fields);
+    return readRecord(RowsBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(RowSchema, this);
+    return writeMap(RowsBean.schema, this);
   }
 }
 
@@ -162,13 +97,12 @@ const HomeDbsxSchema = v.object({
 });
 
 /** A page of the user's to-do forms. */
-export class HomeDbsx extends PageRecord<RowsBean> {
+export class HomeDbsx extends pageRecord(HomeDbsxSchema) {
   static fromMap(map: unknown): HomeDbsx | undefined {
-    const fields = readMap(HomeDbsxSchema, map);
-    return fields && Object.assign(new HomeDbsx(), fields);
+    return readRecord(HomeDbsx, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(HomeDbsxSchema, this);
+    return writeMap(HomeDbsx.schema, this);
   }
 }

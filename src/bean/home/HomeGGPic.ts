@@ -1,6 +1,7 @@
 import * as v from 'valibot';
-import { PageRecord } from '../PageRecord';
-import { integer, pageFields, readMap, recordOf, text, writeMap } from '../schemas';
+import { pageRecord } from '../PageRecord';
+import { readRecord, record } from '../record';
+import { integer, pageFields, recordOf, text, writeMap } from '../schemas';
 
 const RowSchema = v.object({
   articleId: integer,
@@ -13,21 +14,13 @@ const RowSchema = v.object({
 });
 
 /** One focus picture: linkType 0 leads to the article articleId, 1 to the address linkAddress. */
-export class RowsBean {
-  articleId?: number;
-  linkAddress?: string;
-  linkType?: number;
-  id?: number;
-  title?: string;
-  picture?: string;
-
+export class RowsBean extends record(RowSchema) {
   static fromMap(map: unknown): RowsBean | undefined {
-    const fields = readMap(RowSchema, map);
-    return fields && Object.assign(new RowsBean(), fields);
+    return readRecord(RowsBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(RowSchema, this);
+    return writeMap(RowsBean.schema, this);
   }
 }
 
@@ -52,13 +45,12 @@ const HomeGGPicSchema = v.object({
 });
 
 /** A page of focus pictures for the home carousel. */
-export class HomeGGPic extends PageRecord<RowsBean> {
+export class HomeGGPic extends pageRecord(HomeGGPicSchema) {
   static fromMap(map: unknown): HomeGGPic | undefined {
-    const fields = readMap(HomeGGPicSchema, map);
-    return fields && Object.assign(new HomeGGPic(), fields);
+    return readRecord(HomeGGPic, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(HomeGGPicSchema, this);
+    return writeMap(HomeGGPic.schema, this);
   }
 }

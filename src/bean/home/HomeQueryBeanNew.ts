@@ -1,8 +1,7 @@
 import * as v from 'valibot';
-import { asMap, bool, integer, listOf, opt, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { anyValue, asMap, bool, integer, listOf, opt, recordOf, replyTail, text, writeMap } from '../schemas';
 import { asText } from './HomeTpContent';
-
-const anyValue = opt(v.unknown());
 
 const templateFields = {
   id: text,
@@ -24,60 +23,23 @@ const TemplateSchema = v.object(templateFields);
 const TemplatesSchema = v.object({ ...templateFields, roleIds: listOf(asText), deptPostIds: listOf(asText) });
 
 /** The user's current home template; "content" holds its layout as JSON text. */
-export class TemplateBean {
-  id?: string;
-  name?: string;
-  content?: string;
-  isUsable?: boolean;
-  isWeb?: boolean;
-  isWebDefault?: unknown;
-  isMobileDefault?: unknown;
-  url?: string;
-  groups?: unknown;
-  userCount?: string;
-  roleIds?: unknown;
-  deptPostIds?: unknown;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
-
+export class TemplateBean extends record(TemplateSchema) {
   static fromMap(map: unknown): TemplateBean | undefined {
-    const fields = readMap(TemplateSchema, map);
-    return fields && Object.assign(new TemplateBean(), fields);
+    return readRecord(TemplateBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(TemplateSchema, this);
+    return writeMap(TemplateBean.schema, this);
   }
 }
 
 /** A template the user may choose. */
-export class TemplatesBean {
-  id?: string;
-  name?: string;
-  content?: string;
-  isUsable?: boolean;
-  isWeb?: boolean;
-  isWebDefault?: unknown;
-  isMobileDefault?: unknown;
-  url?: string;
-  groups?: unknown;
-  userCount?: string;
-  roleIds: string[] = [];
-  deptPostIds: string[] = [];
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
+export class TemplatesBean extends record(TemplatesSchema) {
   /** Set by the theme page on the entry that is the current template; not read from the reply. */
   isSelected = false;
 
   static fromMap(map: unknown): TemplatesBean | undefined {
-    const fields = readMap(TemplatesSchema, map);
-    return fields && Object.assign(new TemplatesBean(), fields);
+    return readRecord(TemplatesBean, map);
   }
 }
 
@@ -94,28 +56,13 @@ const HomeQuerySchema = v.object({
 });
 
 /** The reply of the home template query: the current template and the ones that may be chosen. */
-export class HomeQueryBeanNew {
-  id?: string;
-  template?: TemplateBean;
-  backgroundImage?: string;
-  theme?: string;
-  creatTime?: number;
-  templates: TemplatesBean[] = [];
-  defaultBackgroundImage?: string;
-  defaultTheme?: string;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
-
+export class HomeQueryBeanNew extends record(HomeQuerySchema) {
   static fromMap(map: unknown): HomeQueryBeanNew | undefined {
-    const fields = readMap(HomeQuerySchema, map);
-    return fields && Object.assign(new HomeQueryBeanNew(), fields);
+    return readRecord(HomeQueryBeanNew, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(HomeQuerySchema, this);
+    return writeMap(HomeQueryBeanNew.schema, this);
   }
 }
 

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, listOf, opt, readMap, recordOf, text, writeMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { bool, integer, listOf, opt, recordOf, text, writeMap } from '../schemas';
 
 /** Any value as its text form, as the server's lists of ids are kept. */
 export const asText = v.pipe(
@@ -9,18 +10,13 @@ export const asText = v.pipe(
 
 const NavListSchema = v.object({ sort: integer, name: text, url: text });
 
-export class NavListBean {
-  sort?: number;
-  name?: string;
-  url?: string;
-
+export class NavListBean extends record(NavListSchema) {
   static fromMap(map: unknown): NavListBean | undefined {
-    const fields = readMap(NavListSchema, map);
-    return fields && Object.assign(new NavListBean(), fields);
+    return readRecord(NavListBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(NavListSchema, this);
+    return writeMap(NavListBean.schema, this);
   }
 }
 
@@ -35,52 +31,37 @@ const LayoutListSchema = v.object({
 });
 
 /** One cell of a template's layout; `i` is the section key. */
-export class LayoutListBean {
-  w?: number;
-  h?: number;
-  x?: number;
-  y?: number;
-  i?: string;
-  moved?: boolean;
-  static?: boolean;
-
+export class LayoutListBean extends record(LayoutListSchema) {
   static fromMap(map: unknown): LayoutListBean | undefined {
-    const fields = readMap(LayoutListSchema, map);
-    return fields && Object.assign(new LayoutListBean(), fields);
+    return readRecord(LayoutListBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(LayoutListSchema, this);
+    return writeMap(LayoutListBean.schema, this);
   }
 }
 
 const WzxwSchema = v.object({ num: listOf(asText) });
 
-export class WzxwBean {
-  num: string[] = [];
-
+export class WzxwBean extends record(WzxwSchema) {
   static fromMap(map: unknown): WzxwBean | undefined {
-    const fields = readMap(WzxwSchema, map);
-    return fields && Object.assign(new WzxwBean(), fields);
+    return readRecord(WzxwBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(WzxwSchema, this);
+    return writeMap(WzxwBean.schema, this);
   }
 }
 
 const ConfigObjSchema = v.object({ wzxw: opt(recordOf(WzxwBean.fromMap)) });
 
-export class ConfigObjBean {
-  wzxw?: WzxwBean;
-
+export class ConfigObjBean extends record(ConfigObjSchema) {
   static fromMap(map: unknown): ConfigObjBean | undefined {
-    const fields = readMap(ConfigObjSchema, map);
-    return fields && Object.assign(new ConfigObjBean(), fields);
+    return readRecord(ConfigObjBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(ConfigObjSchema, this);
+    return writeMap(ConfigObjBean.schema, this);
   }
 }
 
@@ -91,14 +72,9 @@ const HomeTpContentSchema = v.object({
 });
 
 /** A template's layout: its cells in page order. */
-export class HomeTpContent {
-  navList: NavListBean[] = [];
-  layoutList: LayoutListBean[] = [];
-  configObj?: ConfigObjBean;
-
+export class HomeTpContent extends record(HomeTpContentSchema) {
   static fromMap(map: unknown): HomeTpContent | undefined {
-    const fields = readMap(HomeTpContentSchema, map);
-    return fields && Object.assign(new HomeTpContent(), fields);
+    return readRecord(HomeTpContent, map);
   }
 
   /** The layout inside a template's "content" text; undefined when it is not JSON of a readable map. */
@@ -112,6 +88,6 @@ export class HomeTpContent {
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(HomeTpContentSchema, this);
+    return writeMap(HomeTpContent.schema, this);
   }
 }

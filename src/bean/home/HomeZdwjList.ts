@@ -1,6 +1,7 @@
 import * as v from 'valibot';
-import { PageRecord } from '../PageRecord';
-import { integer, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
+import { pageRecord } from '../PageRecord';
+import { readRecord, record } from '../record';
+import { integer, pageFields, recordOf, replyTail, text, writeMap } from '../schemas';
 
 const RowSchema = v.object({
   id: text,
@@ -15,42 +16,26 @@ const RowSchema = v.object({
 });
 
 /** One rules document; "url" is JSON text with the file's address and type. */
-export class RowsBean {
-  id?: string;
-  name?: string;
-  priority?: number;
-  createTime?: number;
-  url?: string;
-  downloadCount?: number;
-  sortId?: string;
-  sortName?: string;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
-
+export class RowsBean extends record(RowSchema) {
   static fromMap(map: unknown): RowsBean | undefined {
-    const fields = readMap(RowSchema, map);
-    return fields && Object.assign(new RowsBean(), fields);
+    return readRecord(RowsBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(RowSchema, this);
+    return writeMap(RowsBean.schema, this);
   }
 }
 
 const HomeZdwjListSchema = v.object(pageFields(recordOf(RowsBean.fromMap)));
 
 /** One page of rules documents. */
-export class HomeZdwjList extends PageRecord<RowsBean> {
+export class HomeZdwjList extends pageRecord(HomeZdwjListSchema) {
   /** undefined for an absent map or one holding any wrong-typed value, rows included. */
   static fromMap(map: unknown): HomeZdwjList | undefined {
-    const fields = readMap(HomeZdwjListSchema, map);
-    return fields && Object.assign(new HomeZdwjList(), fields);
+    return readRecord(HomeZdwjList, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(HomeZdwjListSchema, this);
+    return writeMap(HomeZdwjList.schema, this);
   }
 }

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, readMap, replyTail, text, writeMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { bool, integer, replyTail, text, writeMap } from '../schemas';
 
 const any = v.optional(v.unknown());
 
@@ -13,6 +14,7 @@ const NoticeNewsTypeSchema = v.object({
   patternKey: integer,
   children: any,
   priority: integer,
+  /** false hides the channel; true or absent shows it. */
   isView: bool,
   linkUrl: text,
   onShelfArticleNum: any,
@@ -20,33 +22,13 @@ const NoticeNewsTypeSchema = v.object({
 });
 
 /** One news channel of the channel list. */
-export class NoticeNewsTypeEntity {
-  id?: string;
-  path?: unknown;
-  name?: string;
-  keyword?: unknown;
-  description?: string;
-  patternName?: string;
-  patternKey?: number;
-  children?: unknown;
-  priority?: number;
-  /** false hides the channel; true or absent shows it. */
-  isView?: boolean;
-  linkUrl?: string;
-  onShelfArticleNum?: unknown;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
-
+export class NoticeNewsTypeEntity extends record(NoticeNewsTypeSchema) {
   /** undefined for an absent map or one holding a value of the wrong type. */
   static fromMap(map: unknown): NoticeNewsTypeEntity | undefined {
-    const fields = readMap(NoticeNewsTypeSchema, map);
-    return fields && Object.assign(new NoticeNewsTypeEntity(), fields);
+    return readRecord(NoticeNewsTypeEntity, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(NoticeNewsTypeSchema, this);
+    return writeMap(NoticeNewsTypeEntity.schema, this);
   }
 }

@@ -1,18 +1,16 @@
 import * as v from 'valibot';
-import { integer, readMap, writeMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { integer, writeMap } from '../schemas';
 
 const FavoritesappSchema = v.object({ collectionArticleCount: integer });
 
 /** The number of the user's favourite ARTICLES (the class name says apps; the field says what it holds). */
-export class FavoritesappBean {
-  collectionArticleCount?: number;
-
+export class FavoritesappBean extends record(FavoritesappSchema) {
   static fromMap(map: unknown): FavoritesappBean | undefined {
-    const fields = readMap(FavoritesappSchema, map);
-    return fields && Object.assign(new FavoritesappBean(), fields);
+    return readRecord(FavoritesappBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(FavoritesappSchema, this);
+    return writeMap(FavoritesappBean.schema, this);
   }
 }

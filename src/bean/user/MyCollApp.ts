@@ -1,4 +1,4 @@
-import { parseOrderedJson, plainJson } from '../../dio/orderedJson';
+import { parseOrderedJson, plainJson } from '../orderedJson';
 import { MyCollChildEntity } from './MyCollChildEntity';
 
 /** One sub-group of a map-shaped group: the inner key and its apps. */

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { bool, integer, readMap, text, writeMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { bool, integer, text, writeMap } from '../schemas';
 
 const MyCollChildEntitySchema = v.object({
   id: text,
@@ -14,18 +15,13 @@ const MyCollChildEntitySchema = v.object({
   isTop: bool,
 });
 
-type Fields = v.InferOutput<typeof MyCollChildEntitySchema>;
-
 /** One favourite app; "id" is the favourite's own record, "appId" the app's. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the schema, so the two cannot drift.
-export class MyCollChildEntity {
+export class MyCollChildEntity extends record(MyCollChildEntitySchema) {
   static fromMap(map: unknown): MyCollChildEntity | undefined {
-    const fields = readMap(MyCollChildEntitySchema, map);
-    return fields && Object.assign(new MyCollChildEntity(), fields);
+    return readRecord(MyCollChildEntity, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(MyCollChildEntitySchema, this);
+    return writeMap(MyCollChildEntity.schema, this);
   }
 }
-export interface MyCollChildEntity extends Fields {}

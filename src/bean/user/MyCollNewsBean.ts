@@ -1,10 +1,9 @@
 import * as v from 'valibot';
-import { asMap, bool, integer, listOf, opt, pageFields, readMap, replyTail, text, writeMap } from '../schemas';
+import { pageRecord } from '../PageRecord';
+import { readRecord, record } from '../record';
+import { bool, integer, listOf, opt, pageFields, recordOf, replyTail, text, writeMap } from '../schemas';
 
 const anyValue = v.optional(v.unknown());
-
-/** A valibot object also takes a list; a nested record must be a map. */
-const isMap = v.custom<Record<string, unknown>>((m) => asMap(m) !== undefined);
 
 const ModelBeanSchema = v.object({
   id: text,
@@ -39,21 +38,16 @@ const ModelBeanSchema = v.object({
   ...replyTail,
 });
 
-type ModelFields = v.InferOutput<typeof ModelBeanSchema>;
-
 /** The article of a favourite-article row; its "id" is the article's own. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the schema, so the two cannot drift.
-export class ModelBean {
+export class ModelBean extends record(ModelBeanSchema) {
   static fromMap(map: unknown): ModelBean | undefined {
-    const fields = readMap(ModelBeanSchema, map);
-    return fields && Object.assign(new ModelBean(), fields);
+    return readRecord(ModelBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(ModelBeanSchema, this);
+    return writeMap(ModelBean.schema, this);
   }
 }
-export interface ModelBean extends ModelFields {}
 
 const RowsBeanSchema = v.object({
   id: text,
@@ -62,52 +56,26 @@ const RowsBeanSchema = v.object({
   isRead: bool,
   imgs: listOf(v.string()),
   isNews: integer,
-  model: opt(
-    v.pipe(
-      isMap,
-      ModelBeanSchema,
-      v.transform((m) => Object.assign(new ModelBean(), m)),
-    ),
-  ),
+  model: opt(recordOf(ModelBean.fromMap)),
   ...replyTail,
 });
 
-type RowFields = v.InferOutput<typeof RowsBeanSchema>;
-
 /** One favourite article; "id" is the row's own, the article's is in "model". */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the schema, so the two cannot drift.
-export class RowsBean {
+export class RowsBean extends record(RowsBeanSchema) {
   static fromMap(map: unknown): RowsBean | undefined {
-    const fields = readMap(RowsBeanSchema, map);
-    return fields && Object.assign(new RowsBean(), fields);
+    return readRecord(RowsBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(RowsBeanSchema, this);
+    return writeMap(RowsBean.schema, this);
   }
 }
-export interface RowsBean extends RowFields {}
 
-const MyCollNewsBeanSchema = v.object(
-  pageFields(
-    v.pipe(
-      isMap,
-      RowsBeanSchema,
-      v.transform((row) => Object.assign(new RowsBean(), row)),
-    ),
-  ),
-);
-
-type PageFields = v.InferOutput<typeof MyCollNewsBeanSchema>;
+const MyCollNewsBeanSchema = v.object(pageFields(recordOf(RowsBean.fromMap)));
 
 /** One page of the user's favourite articles. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the schema, so the two cannot drift.
-export class MyCollNewsBean {
-  rows: RowsBean[] = [];
-
+export class MyCollNewsBean extends pageRecord(MyCollNewsBeanSchema) {
   static fromMap(map: unknown): MyCollNewsBean | undefined {
-    const fields = readMap(MyCollNewsBeanSchema, map);
-    return fields && Object.assign(new MyCollNewsBean(), fields);
+    return readRecord(MyCollNewsBean, map);
   }
 }
-export interface MyCollNewsBean extends PageFields {}

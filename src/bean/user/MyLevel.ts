@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { integer, readMap, replyTail, text, writeMap } from '../schemas';
+import { readRecord, record } from '../record';
+import { integer, readList, replyTail, text, writeMap } from '../schemas';
 
 const MyLevelSchema = v.object({
   id: text,
@@ -14,35 +15,17 @@ const MyLevelSchema = v.object({
 });
 
 /** One urgency level of the forms. */
-export class MyLevel {
-  id?: string;
-  name?: string;
-  color?: string;
-  priority?: number;
-  respdesc?: string;
-  errLog?: string;
-  errCode?: string;
-  errMsg?: string;
-  respcode?: string;
-
+export class MyLevel extends record(MyLevelSchema) {
   static fromMap(map: unknown): MyLevel | undefined {
-    const fields = readMap(MyLevelSchema, map);
-    return fields && Object.assign(new MyLevel(), fields);
+    return readRecord(MyLevel, map);
   }
 
   /** The level list of a reply; undefined unless it is a list of readable level maps. */
   static listFrom(body: unknown): MyLevel[] | undefined {
-    if (!Array.isArray(body)) return undefined;
-    const levels: MyLevel[] = [];
-    for (const item of body) {
-      const level = MyLevel.fromMap(item);
-      if (!level) return undefined;
-      levels.push(level);
-    }
-    return levels;
+    return readList(MyLevel.fromMap, body);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(MyLevelSchema, this);
+    return writeMap(MyLevel.schema, this);
   }
 }

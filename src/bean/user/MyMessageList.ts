@@ -1,6 +1,7 @@
 import * as v from 'valibot';
-import { PageRecord } from '../PageRecord';
-import { bool, integer, opt, pageFields, readMap, recordOf, replyTail, text, writeMap } from '../schemas';
+import { pageRecord } from '../PageRecord';
+import { readRecord, record } from '../record';
+import { bool, integer, opt, pageFields, recordOf, replyTail, text, writeMap } from '../schemas';
 
 const anyValue = v.optional(v.unknown());
 
@@ -14,6 +15,7 @@ const NoticeModelSchema = v.object({
   content: text,
   publishUserName: text,
   publishUserId: text,
+  /** Milliseconds since the epoch. */
   publishDate: integer,
   sendType: anyValue,
   postIds: text,
@@ -27,39 +29,13 @@ const NoticeModelSchema = v.object({
 });
 
 /** The notice itself. */
-export class NoticeModelBean {
-  id?: string;
-  typeId?: string;
-  typeName?: string;
-  title?: string;
-  enclosure?: unknown;
-  status?: number;
-  content?: string;
-  publishUserName?: string;
-  publishUserId?: string;
-  /** Milliseconds since the epoch. */
-  publishDate?: number;
-  sendType?: unknown;
-  postIds?: string;
-  deptIds?: string;
-  roleIds?: string;
-  viewSituation?: unknown;
-  createTime?: number;
-  code?: string;
-  sendToUsers?: string;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
-
+export class NoticeModelBean extends record(NoticeModelSchema) {
   static fromMap(map: unknown): NoticeModelBean | undefined {
-    const fields = readMap(NoticeModelSchema, map);
-    return fields && Object.assign(new NoticeModelBean(), fields);
+    return readRecord(NoticeModelBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(NoticeModelSchema, this);
+    return writeMap(NoticeModelBean.schema, this);
   }
 }
 
@@ -75,36 +51,21 @@ const RowsSchema = v.object({
 });
 
 /** One notice addressed to the user; "id" is the row's own, sent when marking it read and when opening it. */
-export class RowsBean {
-  id?: string;
-  noticeModel?: NoticeModelBean;
-  realname?: string;
-  isRead?: boolean;
-  readDate?: unknown;
-  postName?: unknown;
-  deptName?: unknown;
-  respcode?: string;
-  respdesc?: string;
-  errMsg?: string;
-  errCode?: string;
-  errLog?: string;
-
+export class RowsBean extends record(RowsSchema) {
   static fromMap(map: unknown): RowsBean | undefined {
-    const fields = readMap(RowsSchema, map);
-    return fields && Object.assign(new RowsBean(), fields);
+    return readRecord(RowsBean, map);
   }
 
   toJson(): Record<string, unknown> {
-    return writeMap(RowsSchema, this);
+    return writeMap(RowsBean.schema, this);
   }
 }
 
 const MyMessageListSchema = v.object(pageFields(recordOf(RowsBean.fromMap)));
 
 /** One page of the user's notices; its "total" is the me tab's unread count. */
-export class MyMessageList extends PageRecord<RowsBean> {
+export class MyMessageList extends pageRecord(MyMessageListSchema) {
   static fromMap(map: unknown): MyMessageList | undefined {
-    const fields = readMap(MyMessageListSchema, map);
-    return fields && Object.assign(new MyMessageList(), fields);
+    return readRecord(MyMessageList, map);
   }
 }

@@ -18,3 +18,11 @@ export function noticePage(pageNo: number, pageSize: number, typeId: string | un
 /** Whether the server marked the notice read: only a true reply counts. */
 export const markNoticeRead = (id: string) =>
   call(APIs.updateRead, { token: '', isRead: true, id }, (body) => isTrue(body));
+
+/** The me tab's first page of unread notices, for its count. */
+export const unreadNotices = (pageSize: number, pageNo: number) =>
+  call(
+    APIs.My_Notice,
+    { pageSize, pageNo, isClean: false, isRead: false, noticeType: 0, token: '' },
+    MyMessageList.fromMap,
+  );

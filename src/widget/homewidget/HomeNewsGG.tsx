@@ -1,7 +1,9 @@
 import './home.css';
 import { Swiper } from 'antd-mobile';
+import { formPath } from '../../App/formPaths';
 import type { HomeGG, RowsBean as NewsRow } from '../../bean/home/HomeGG';
 import type { HomeGGPic, RowsBean as PictureRow } from '../../bean/home/HomeGGPic';
+import { TOKEN_SLOT } from '../../dio/send';
 import { type BuildContext, useBuildContext } from '../../platform/Navigator';
 import { Global } from '../../utils/Global';
 import { lineText } from '../../utils/shownText';
@@ -10,10 +12,9 @@ import { dateText, FadeImage, greyText, pictureAddress, pictureOf, separator, sh
 
 const DATE = 'yyyy年MM月dd日 HH:mm:ss';
 
-/** Opens an article's web page; id and token are encoded into the address. */
+/** Opens an article's web page; the opener puts the token in its slot. */
 export function openArticle(context: BuildContext, id: unknown): void {
-  const token = Global.token();
-  void Global.openUrl(context, `/h5View/detail?id=${encodeURIComponent(shown(id))}&token=${encodeURIComponent(token)}`);
+  void Global.openUrl(context, formPath('/h5View/detail', { id: shown(id), token: TOKEN_SLOT }));
 }
 
 function openPicture(context: BuildContext, row: PictureRow): void {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusContent, createBusContentBus } from '../../bean/home/BusContent';
 import { HomeGG } from '../../bean/home/HomeGG';
 import { HomeGGPic } from '../../bean/home/HomeGGPic';
+import { fillSessionToken } from '../../dio/send';
 import { NavigatorState, NavigatorView } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
 import { Global } from '../../utils/Global';
@@ -54,13 +55,14 @@ describe('HomeNewsGG', () => {
     ['文章图', '/h5View/detail?id=42&token=tok%20en%2F1'],
     ['链接图', '/h5View/ZlDetail?id=g1'],
     ['无去向', undefined],
-  ])('the picture %s opens %s', (title, address) => {
+  ])('the picture %s opens %s', async (title, address) => {
     show(<HomeNewsGG focusPictures={pictures} newsPage={HomeGG.fromMap({ rows: [] })} />);
     const page = screen
       .getAllByRole('button')
       .find((b) => b.textContent === title && b.dataset.role === 'focus-picture');
     fireEvent.click(page!);
-    expect(opened).toEqual(address ? [address] : []);
+    // The opener puts the stored token in its slot.
+    expect(await Promise.all(opened.map(fillSessionToken))).toEqual(address ? [address] : []);
   });
 
   it('shows no carousel for a page without pictures and the empty view for a page without news', () => {
