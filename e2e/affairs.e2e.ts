@@ -10,7 +10,7 @@ import { tabBar } from './signInSteps';
 
 const cards = (page: Page) => top(page).getByRole('article');
 const countLine = (page: Page) => top(page).locator('[data-role="count-line"]');
-const sheet = (page: Page) => top(page).getByRole('menu', { name: '更多操作' });
+const sheet = (page: Page) => top(page).getByRole('dialog', { name: '更多操作' });
 const footer = (page: Page, text: string) => top(page).getByText(text, { exact: true });
 
 async function openMeTab(page: Page) {

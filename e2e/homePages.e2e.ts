@@ -202,10 +202,11 @@ test('a download that breaks off part-way keeps the copy saved before', async ({
 
   await server.fault('/static/home/holiday-notice.txt', 'cut');
   await expect(page.getByText(SAVED_TOAST)).toBeHidden();
+  // Nothing on screen marks a failed download; the app's diagnostic line does, once the broken body has failed.
+  const failed = page.waitForEvent('console', (m) => m.text().startsWith('document download failed'));
   await downloadOf(page, '寒假放假安排说明').click();
   await expect.poll(async () => (await server.requests('/static/home/holiday-notice.txt')).length).toBe(2);
-  // Nothing on screen marks a failed download, so give the broken body time to fail before looking.
-  await page.waitForTimeout(300);
+  await failed;
   // No toast, the earlier file whole, no half-written file left behind.
   await expect(page.getByText(SAVED_TOAST)).toBeHidden();
   const files = (await storedEntries(page)).filter((e) => e.type === 'file');

@@ -199,10 +199,13 @@ test.describe('the looks measured', () => {
       );
     // Between the window's top and the panel: white, not the page beneath.
     expect(await ground(drawn.x + 5, drawn.y - 10)).toEqual([false, 'rgb(255, 255, 255)']);
-    // Under the panel: the mask, which closes the window.
-    const under = await ground(drawn.x + 5, drawn.y + drawn.height + 40);
-    expect(under[1]).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
-    await page.mouse.click(drawn.x + 5, drawn.y + drawn.height + 40);
+    // Under the panel, down to the page's bottom: the mask; a tap on it closes the window.
+    const mask = page.locator('[data-role="filter-mask"]');
+    const masked = await box(mask);
+    expect(masked.y).toBeCloseTo(drawn.y + drawn.height, 0);
+    expect(masked.height).toBeGreaterThan(100);
+    expect(await mask.evaluate((m) => getComputedStyle(m).backgroundColor)).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
+    await page.mouse.click(masked.x + 5, masked.y + 40);
     await expect(panel).toHaveCount(0);
   });
 

@@ -51,7 +51,15 @@ test('a burst of 401 replies opens exactly one sign-in page', async ({ page, ser
   // What the user types into that sign-in page survives the 401 that comes after it.
   await form(page).account.fill('typed');
   await late401;
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  // The page has taken the whole late reply once it lists its timing; what follows looks after the app's handling.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)),
+        VERSION_PATH,
+      ),
+    )
+    .toBe(true);
   await expect(form(page).account).toHaveValue('typed');
   const signInPages = page.locator('div.route-page').filter({ has: page.getByPlaceholder('请输入学号/工号') });
   await expect(signInPages).toHaveCount(1);

@@ -1,4 +1,4 @@
-import type { FormRow } from './data';
+import type { FormRow } from './factories';
 
 export type FormList = 'apply' | 'wait' | 'handled' | 'draft';
 export const formLists: readonly FormList[] = ['apply', 'wait', 'handled', 'draft'];

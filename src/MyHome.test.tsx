@@ -143,7 +143,7 @@ describe('MyHome to-do count', () => {
     const setUp = vi.spyOn(ATPush, 'initPlatformState');
     openShell();
     await vi.waitFor(() => expect(waitRequests()).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await server.idle(act);
     expect(setUp).toHaveBeenCalledTimes(1);
     expect(badge.count).toBe(5);
   });

@@ -34,9 +34,11 @@ function tabIcon(code: number, active: boolean): ReactNode {
  */
 export function MyHome() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new MyHomePresenter(context));
+  const presenter = usePresenter(
+    () => new MyHomePresenter(context),
+    (p) => p.start(),
+  );
 
-  useEffect(() => presenter.start(), [presenter]);
   const root = useRef<HTMLDivElement>(null);
   useUsableMark('shell-ready', () => root.current);
   const [allBuilt, setAllBuilt] = useState(false);

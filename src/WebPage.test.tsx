@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Settings } from './config/Settings';
 import { Navigator } from './platform/Navigator';
 import { type FakePreferenceBackend, installFakePreferences, Preferences } from './platform/Preferences';
 import { type FakeSystemBrowser, installFakeSystemBrowser } from './platform/SystemBrowser';
 import { type FakeWebView, installFakeWebView } from './platform/WebView';
 import { mountOpener } from './test/webPageHarness';
-import { Settings } from './utils/Settings';
 import { WebViewExample } from './WebPage';
 
 const pageUrl = `${window.location.origin}/mobile/form/#/IfarmeAffair?id=9&token=tk1&showBar=false`;

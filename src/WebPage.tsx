@@ -2,12 +2,12 @@ import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { asMap } from './bean/schemas';
+import { Settings } from './config/Settings';
 import { endSession } from './dio/SignInGuard';
+import { withoutSessionToken } from './dio/send';
 import { type BuildContext, Navigator, useBuildContext } from './platform/Navigator';
 import { SystemBrowser } from './platform/SystemBrowser';
 import { campusAddress, WebView } from './platform/WebView';
-import { token } from './utils/GlobalStore';
-import { Settings } from './utils/Settings';
 
 /**
  * The routes a page may send the user to, opened with no argument: those that need none, and those that show
@@ -30,10 +30,7 @@ const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<string> = new Set([
 
 /** The address with the token's value taken out, fit for an error text. */
 function withoutToken(url: string): string {
-  let text = url.replace(/([?&#]token=)[^&#]*/gi, '$1');
-  const secret = token();
-  if (secret) text = text.split(secret).join('').split(encodeURIComponent(secret)).join('');
-  return text;
+  return withoutSessionToken(url.replace(/([?&#]token=)[^&#]*/gi, '$1'));
 }
 
 async function _launchURL(url: string): Promise<void> {

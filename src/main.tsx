@@ -1,5 +1,6 @@
 import './main.css';
 import { unstableSetRender } from 'antd-mobile';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appDetailPage } from './App/appDetailPage';
@@ -46,8 +47,9 @@ export const routes: Record<string, RouteBuilder> = {
 
 /** The application: one navigator whose first page is always the sign-in page. */
 export function MyApp({ navigator }: { navigator: NavigatorState }) {
-  // No StrictMode: its double effects would dispose presenters that the page still uses.
-  return <NavigatorView navigator={navigator} />;
+  // Development runs under strict mode, whose second mount every page survives; the build draws once.
+  const view = <NavigatorView navigator={navigator} />;
+  return import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
 }
 
 // antd-mobile's imperative Toast and Dialog need a render hook under React 19.

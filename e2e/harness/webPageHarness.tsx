@@ -3,6 +3,7 @@ import '../../src/main.css';
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Settings } from '../../src/config/Settings';
 import {
   type BuildContext,
   NavigatorState,
@@ -13,7 +14,6 @@ import {
 import { Preferences } from '../../src/platform/Preferences';
 import { Global } from '../../src/utils/Global';
 import { installWebPage, type WebPageOutcome } from '../../src/utils/GlobalWeb';
-import { Settings } from '../../src/utils/Settings';
 import { WebViewExample } from '../../src/WebPage';
 
 const query = new URLSearchParams(location.search);
@@ -28,15 +28,8 @@ function Opener() {
   const [outcome, setOutcome] = useState('');
   const hear = (o: WebPageOutcome) => setOutcome(o.canshu);
   const openers: Array<[string, (c: BuildContext) => void]> = [
-    [
-      'openUrl',
-      (c) => void Global.openUrl(c, `/h5View/detail?id=art-006&token=${encodeURIComponent(Global.token())}`, 0, hear),
-    ],
-    [
-      'openUrl kind 11',
-      (c) =>
-        void Global.openUrl(c, `/IfarmeAffair?id=app-repair&token=${encodeURIComponent(Global.token())}`, 11, hear),
-    ],
+    ['openUrl', (c) => void Global.openUrl(c, '/h5View/detail?id=art-006&token=:token', 0, hear)],
+    ['openUrl kind 11', (c) => void Global.openUrl(c, '/IfarmeAffair?id=app-repair&token=:token', 11, hear)],
     ['appUrl', (c) => void Global.appUrl(c, '/IfarmeAffairDetail?id=20260001-app-repair-wait-0')],
     ['openUrloutside campus', (c) => void Global.openUrloutside(c, `${campus}/IfarmeAffair?id=app-seal`, hear)],
     [

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
@@ -11,8 +10,10 @@ import { AppDetailProgressState } from './presenter/AppDetailProgressState';
 /** The handling record of one form: its workflow steps as a timeline, and its process image. */
 export function AppDetailProgress({ id, status = '' }: { id: string; status?: string }) {
   const context = useBuildContext();
-  const state = usePresenter(() => new AppDetailProgressState(context, id, status));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new AppDetailProgressState(context, id, status),
+    (p) => p.initState(),
+  );
   const count = state.steps.length;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>

@@ -1,10 +1,10 @@
-import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { RowsBean } from '../bean/app/AppDetailBean';
 import { assetPath } from '../utils/assetPath';
 import { IconFont } from '../widget/IconFont';
-import type { FormActions } from './FormActions';
+import { PagePopup } from '../widget/PagePopup';
 import type { FormTab } from './presenter/AppDetailState';
+import type { FormActions } from './presenter/FormActions';
 
 export interface FormActionSheetProps {
   /** The record the sheet acts on; no sheet while absent. */
@@ -70,9 +70,13 @@ export function FormActionSheet({
     });
   }
   return (
-    <Popup visible={row !== undefined && entries.length > 0} onMaskClick={onClose} getContainer={null}>
-      <div role="menu" aria-label="更多操作" style={{ height: 170, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+    <PagePopup label="更多操作" visible={row !== undefined && entries.length > 0} onClose={onClose}>
+      <div style={{ height: 170, display: 'flex', flexDirection: 'column' }}>
+        <div
+          role="menu"
+          aria-label="更多操作"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}
+        >
           {entries.map((entry) => (
             <button
               type="button"
@@ -101,6 +105,6 @@ export function FormActionSheet({
           取消
         </button>
       </div>
-    </Popup>
+    </PagePopup>
   );
 }

@@ -3,6 +3,7 @@ import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
 import { lineText } from '../utils/shownText';
+import { AnchoredWindow } from '../widget/AnchoredWindow';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchField } from '../widget/SearchField';
 import { appDetailPage } from './appDetailPage';
@@ -12,8 +13,10 @@ import { appState } from './presenter/appState';
 /** The service hall tab "应用". */
 export function appnew() {
   const context = useBuildContext();
-  const state = usePresenter(() => new appState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new appState(context),
+    (p) => p.initState(),
+  );
   const drawn = state.groups.length > 0;
   useEffect(() => {
     if (drawn) appDetailPage.preload().catch(() => undefined);
@@ -40,8 +43,16 @@ export function appnew() {
   );
 
   const rows = [{ id: '', name: '全部应用' }, ...state.popupGroups];
-  const popup = state.popupOpen ? (
-    <div style={{ position: 'absolute', inset: 0, top: 56, zIndex: 20, display: 'flex', flexDirection: 'column' }}>
+  const popup = (
+    <AnchoredWindow
+      open={state.popupOpen}
+      top={56}
+      fill
+      label="筛选"
+      dismissLabel="关闭筛选"
+      onClose={() => state.closePopup()}
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
       {!state.popupLoaded ? (
         <div style={{ background: '#ffffff', padding: 20 }}>{Global.add()}</div>
       ) : (
@@ -73,8 +84,8 @@ export function appnew() {
           <div style={{ flex: 3, background: 'rgba(238, 238, 238, 0.565)' }} />
         </>
       )}
-    </div>
-  ) : null;
+    </AnchoredWindow>
+  );
 
   const body = state.loaded
     ? MySmartRefresher.getRefresherNOUp(

@@ -4,7 +4,6 @@ import { isWebAddress } from '../platform/SystemBrowser';
 import { safeFileName } from '../utils/safeFileName';
 
 const TIMEOUT_MS = 10000;
-export const DOWNLOADED_TOAST = '下载成功,如需查看请到个人中心下载管理';
 
 /** What a document row's "url" text holds: the file's address and its type. */
 export interface DocumentReference {

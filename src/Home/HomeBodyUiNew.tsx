@@ -1,25 +1,27 @@
-import { Dialog } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { createElement, type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
-import { appKind, openAppByKind } from '../App/openApp';
 import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
 import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
+import { appKind, openAppByKind } from '../utils/openApp';
 import { lineText } from '../utils/shownText';
 import { AppTile } from '../widget/AppTile';
 import { HomeDocTabBar } from '../widget/homewidget/HomeDocTabBar';
 import { HomeNewsGG } from '../widget/homewidget/HomeNewsGG';
 import { HomeTabBar } from '../widget/homewidget/HomeTabBar';
-import { HomeTitle } from '../widget/homewidget/HomeTitle';
+import { HomeTitle, type HomeTitlePages } from '../widget/homewidget/HomeTitle';
 import { HomeTJFWNew } from '../widget/homewidget/HomeTJFWNew';
 import { shown } from '../widget/homewidget/homeParts';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { PageDialog } from '../widget/PageDialog';
 import { HomeSerch } from './HomeSerch';
+import { HomeZdwj } from './HomeZdwj';
 import { MyHomeBodyPresenter } from './presenter/MyHomeBodyPresenter';
+import { HomeBmxx } from './ui/HomeBmxx';
 
 /** The home page's state: the presenter's fields and the shell's bus that the section titles fire on. */
 export class HomeBodyState extends MyHomeBodyPresenter {
@@ -98,9 +100,13 @@ function DeptInfo({ state }: { state: HomeBodyState }) {
   );
 }
 
+const morePages: HomeTitlePages = { bmxx: HomeBmxx, zdwj: HomeZdwj };
+
 function sectionsOf(state: HomeBodyState): ReactNode[] {
   const bus = state.eventBus;
-  const title = (text: string, key: string) => <HomeTitle title={text} sectionKey={key} eventBus={bus} />;
+  const title = (text: string, key: string) => (
+    <HomeTitle title={text} sectionKey={key} eventBus={bus} pages={morePages} />
+  );
   const news = <HomeNewsGG newsPage={state.newsPage} focusPictures={state.focusPictures} />;
   const articles = state.channelTabController ? (
     <HomeTabBar
@@ -207,8 +213,9 @@ function HomeAppBar() {
   );
 }
 
-function showAlertDialog(realname: string): void {
-  Dialog.show({
+function showAlertDialog(context: BuildContext, realname: string): void {
+  PageDialog.show(context, {
+    label: `亲爱的${realname}`,
     closeOnMaskClick: true,
     closeOnAction: true,
     bodyStyle: { background: '#fadde1' },
@@ -235,7 +242,7 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
   // Started as soon as the page is in the tree, before the first paint: a build that React throws away must
   // not send anything.
   useLayoutEffect(() => {
-    state.onBirthday = showAlertDialog;
+    state.onBirthday = (realname) => showAlertDialog(context, realname);
     state.start();
   }, [state]);
   // A reply that landed before the presenter's subscription still gets drawn.

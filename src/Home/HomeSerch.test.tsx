@@ -1,24 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signIn } from '../Login/presenter/accountTestKit';
 import { NavigatorState, NavigatorView } from '../platform/Navigator';
 import { installFakePreferences } from '../platform/Preferences';
 import { installFakeReachability } from '../platform/Reachability';
+import { signIn, until } from '../test/accountTestKit';
 import { useMockServer } from '../test/mockServer';
 import { HomeSerch } from './HomeSerch';
 
 const server = useMockServer();
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
-
 const field = () => screen.getByPlaceholderText('应用、公告') as HTMLInputElement;
 
-async function searchFor(term: string): Promise<void> {
+/** Searches and waits for the replies; with `drawn`, only until it holds, where a reply is held back. */
+async function searchFor(term: string, drawn?: () => boolean): Promise<void> {
   fireEvent.change(field(), { target: { value: term } });
   fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-  await settle();
+  await (drawn ? until(drawn, act) : server.idle(act));
 }
 
 beforeEach(async () => {
@@ -26,7 +23,7 @@ beforeEach(async () => {
   installFakeReachability(true);
   signIn(server.state, '20260001');
   render(<NavigatorView navigator={new NavigatorState({ routes: {}, home: () => <HomeSerch /> })} />);
-  await settle();
+  await server.idle(act);
 });
 
 describe('search page', () => {
@@ -39,7 +36,7 @@ describe('search page', () => {
 
   it('draws app names on two lines under their group', async () => {
     server.fault('/produce/v1/api/onestop/ArticleApi/getPage', 'delay', { ms: 1000 });
-    await searchFor('');
+    await searchFor('', () => screen.queryAllByRole('button').some((b) => b.dataset.role === 'app'));
     const tiles = screen.getAllByRole('button').filter((b) => b.dataset.role === 'app');
     const lines = tiles.map((t) => [...t.querySelectorAll(':scope > span + span')].map((s) => s.textContent));
     const byName = Object.fromEntries(tiles.map((t, i) => [t.textContent, lines[i]]));

@@ -1,10 +1,9 @@
 import '../widget/homewidget/home.css';
-import { useEffect } from 'react';
-import { appKind, openAppByKind } from '../App/openApp';
 import type { Info, UnifiedAppModels } from '../bean/app/AppBeanNew';
 import type { RowsBean as NewsRow } from '../bean/home/HomeGG';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { appKind, openAppByKind } from '../utils/openApp';
 import { lineText } from '../utils/shownText';
 import { AppTile } from '../widget/AppTile';
 import { openArticle } from '../widget/homewidget/HomeNewsGG';
@@ -117,8 +116,10 @@ function NewsEntry({ row }: { row: NewsRow }) {
 /** The search page: history of the terms searched, or the apps and announcements found. */
 export function HomeSerch() {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeSerchState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new HomeSerchState(context),
+    (p) => p.initState(),
+  );
 
   const getHeader = (
     <SearchFieldRow

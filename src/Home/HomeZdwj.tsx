@@ -4,12 +4,11 @@ import type { RowsBean } from '../bean/home/HomeZdwjList';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { lineText } from '../utils/shownText';
-import { dateText, separator, shown, TabRow } from '../widget/homewidget/homeParts';
+import { DOWNLOADED_TOAST, dateText, separator, shown, TabRow } from '../widget/homewidget/homeParts';
 import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchFieldRow } from '../widget/SearchFieldRow';
 import { Toast } from '../widget/Toast';
-import { DOWNLOADED_TOAST } from './DocumentDownload';
 import { HomeZdwjState } from './presenter/HomeZdwjState';
 import { StickyTabBarDelegate } from './StickyTabBarDelegate';
 import { OrgBar } from './ui/OrgHeading';
@@ -41,8 +40,10 @@ function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => voi
 /** The rules-documents page: sorts as tabs over a paged, searchable list of documents to download. */
 export function HomeZdwj() {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeZdwjState(context));
-  useEffect(() => void state.getHomeDoc(), [state]);
+  const state = usePresenter(
+    () => new HomeZdwjState(context),
+    (p) => void p.getHomeDoc(),
+  );
   // Each page replaces the rows, so a new page is read from its top.
   const list = useRef<HTMLDivElement>(null);
   const shownPage = `${state.selectedIndex}:${state.docs.pageNo}`;

@@ -1,6 +1,6 @@
 import './NewNotice.css';
 import { Tabs } from 'antd-mobile';
-import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useRef, useState, useSyncExternalStore } from 'react';
 import type { RowsBean } from '../bean/notice/NoticeNewsListEntity';
 import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
 import { type BuildContext, useBuildContext } from '../platform/Navigator';
@@ -125,9 +125,11 @@ function openPicker(context: BuildContext, presenter: NewNoticePresenter): void 
 /** The announcements tab (also the page of the route "/NewNotice"); its state class is `PageStates`. */
 export function NewNotice() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new NewNoticePresenter(context));
+  const presenter = usePresenter(
+    () => new NewNoticePresenter(context),
+    (p) => p.start(),
+  );
   useSyncExternalStore(presenter.refreshController.subscribe, () => presenter.refreshController.version);
-  useEffect(() => presenter.start(), [presenter]);
   const scale = Global.getScale(context);
   const page = presenter.newsPage;
   const root = useRef<HTMLDivElement>(null);

@@ -1,10 +1,12 @@
-import { Dialog, NavBar, Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import { useState } from 'react';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { LazyFileReaderPage } from '../tools/LazyFileReaderPage';
 import { Global } from '../utils/Global';
 import { IconFont } from '../widget/IconFont';
+import { PageDialog } from '../widget/PageDialog';
+import { PagePopup } from '../widget/PagePopup';
 import { type DownloadEntry, DownloadManagementNewPresenter } from './Presenter/DownloadManagementNewPresenter';
 
 function SheetAction({
@@ -33,9 +35,11 @@ function SheetAction({
 /** "下载管理": the downloaded documents; a row opens a sheet to view or delete it. */
 export function DownloadManagementNew() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new DownloadManagementNewPresenter(context));
+  const presenter = usePresenter(
+    () => new DownloadManagementNewPresenter(context),
+    (p) => p.initState(),
+  );
   const [sheet, setSheet] = useState<DownloadEntry | undefined>();
-  useEffect(() => presenter.initState(), [presenter]);
 
   const view = (entry: DownloadEntry) => {
     setSheet(undefined);
@@ -46,7 +50,7 @@ export function DownloadManagementNew() {
   };
   const removeAll = async () => {
     if (presenter.entries.length > 0) {
-      const sure = await Dialog.confirm({
+      const sure = await PageDialog.confirm(context, {
         content: '确定删除全部下载的文件吗？',
         cancelText: '取消',
         confirmText: '确认',
@@ -108,13 +112,14 @@ export function DownloadManagementNew() {
         下载管理
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
-      <Popup visible={sheet !== undefined} onMaskClick={() => setSheet(undefined)} bodyStyle={{ height: 170 }}>
+      <PagePopup
+        label={sheet?.shown ?? ''}
+        visible={sheet !== undefined}
+        onClose={() => setSheet(undefined)}
+        bodyStyle={{ height: 170 }}
+      >
         {sheet ? (
-          <div
-            role="dialog"
-            aria-label={sheet.shown}
-            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-          >
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ display: 'flex', flex: 1, alignItems: 'center' }}>
               <SheetAction glyph={0xe602} color="#1278c0" label="查看" onTap={() => view(sheet)} />
               <SheetAction glyph={0xe60d} color="#ff5d5a" label="删除" onTap={() => void remove(sheet)} />
@@ -129,7 +134,7 @@ export function DownloadManagementNew() {
             </button>
           </div>
         ) : null}
-      </Popup>
+      </PagePopup>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { MyCollChildEntity } from '../bean/user/MyCollChildEntity';
 import type { RowsBean } from '../bean/user/MyCollNewsBean';
 import { useBackHandler, useBuildContext } from '../platform/Navigator';
@@ -191,9 +191,11 @@ function ArticlesContent({ presenter }: { presenter: MyCollecPresenter }) {
 /** "我的收藏": favourite articles and apps in two tabs, with a search and an edit mode for removing apps. */
 export function MyCollection() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new MyCollecPresenter(context, context.route.arg));
+  const presenter = usePresenter(
+    () => new MyCollecPresenter(context, context.route.arg),
+    (p) => p.initState(),
+  );
   const [text, setText] = useState('');
-  useEffect(() => presenter.initState(), [presenter]);
   useBackHandler(() => !presenter._requestPop());
 
   const tab = (i: CollectionTab) => {

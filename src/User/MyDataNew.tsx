@@ -1,5 +1,4 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect } from 'react';
 import { HallAppTile } from '../App/HallAppTile';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -11,8 +10,10 @@ import { MyDataNewPresenter } from './Presenter/MyDataNewPresenter';
 /** "我的数据": the user's data apps by group, opened as the service hall opens apps. */
 export function MyDataNew() {
   const context = useBuildContext();
-  const state = usePresenter(() => new MyDataNewPresenter(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new MyDataNewPresenter(context),
+    (p) => p.initState(),
+  );
 
   const body = state.loaded
     ? MySmartRefresher.getRefresherNOUp(

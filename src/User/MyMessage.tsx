@@ -1,5 +1,4 @@
 import { NavBar, Tabs } from 'antd-mobile';
-import { useEffect } from 'react';
 import type { RowsBean } from '../bean/user/MyMessageList';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -57,8 +56,10 @@ function getListItem(row: RowsBean, onTap: () => void) {
 /** "我的通知": the user's notices by type, with a search over title and content. */
 export function MyMessage() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new MyMessagePresenter(context));
-  useEffect(() => presenter.initState(), [presenter]);
+  const presenter = usePresenter(
+    () => new MyMessagePresenter(context),
+    (p) => p.initState(),
+  );
   const list = presenter.list;
 
   const body = (

@@ -1,6 +1,5 @@
 import { Input, NavBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
 import { coverAddress, type TemplatesBean } from '../bean/home/HomeQueryBeanNew';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -51,8 +50,10 @@ function getGride(template: TemplatesBean, onTap: () => void) {
 /** "主题设置": the home templates on offer; a tap chooses one. */
 export function MyThemSetting() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new MyThemSettingPresenter(context));
-  useEffect(() => presenter.initState(), [presenter]);
+  const presenter = usePresenter(
+    () => new MyThemSettingPresenter(context),
+    (p) => p.initState(),
+  );
   const templates = presenter.homeQuery?.templates ?? [];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
@@ -50,8 +49,10 @@ const divider = <span style={{ width: 0.5, alignSelf: 'stretch', margin: '24px 0
 /** The "我的" tab: profile head, the three counters and the menu. */
 export function User() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new UserState(context));
-  useEffect(() => presenter.initState(), [presenter]);
+  const presenter = usePresenter(
+    () => new UserState(context),
+    (p) => p.initState(),
+  );
   const scale = Global.getScale(context);
 
   const getMyWidget = () => {

@@ -1,11 +1,12 @@
-import { Button, NavBar, Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { Button, NavBar } from 'antd-mobile';
+import { useState } from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { Global } from '../utils/Global';
 import { lineText } from '../utils/shownText';
+import { PagePopup } from '../widget/PagePopup';
 import { BindUserData } from './BindUserData';
 import { EditPassword } from './EditPassword';
 import { avatarAddress } from './Presenter/profileValues';
@@ -29,8 +30,10 @@ const sheetButton = {
 /** "个人信息": the profile, with avatar, birthday, bindings, password and sign-out. */
 export function Userinfo() {
   const context = useBuildContext();
-  const presenter = usePresenter(() => new UserinfoPresenter(context, context.route.arg as BusContentBus | undefined));
-  useEffect(() => presenter.initState(), [presenter]);
+  const presenter = usePresenter(
+    () => new UserinfoPresenter(context, context.route.arg as BusContentBus | undefined),
+    (p) => p.initState(),
+  );
   const [sheet, setSheet] = useState(false);
   const map = presenter.map;
 
@@ -80,7 +83,12 @@ export function Userinfo() {
           </Button>
         </div>
       </div>
-      <Popup visible={sheet} onMaskClick={() => setSheet(false)} bodyStyle={{ height: 160, background: '#f5f5f5' }}>
+      <PagePopup
+        label="头像"
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        bodyStyle={{ height: 160, background: '#f5f5f5' }}
+      >
         <button type="button" style={sheetButton} onClick={() => void presenter.pickAvatar('camera')}>
           拍照
         </button>
@@ -99,7 +107,7 @@ export function Userinfo() {
         <button type="button" style={sheetButton} onClick={() => setSheet(false)}>
           取消
         </button>
-      </Popup>
+      </PagePopup>
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
+import { AnchoredWindow } from '../widget/AnchoredWindow';
 import { END, START, WidgetPopuState } from './Presenter/WidgetPopuState';
 
 function dayText(text: string, placeholder: string, date: Date | undefined): string {
@@ -26,8 +26,10 @@ const heading = { fontSize: 15, fontWeight: 'bold', margin: '12px 0 8px' } as co
 /** The filter popup's panel: time range, urgency level, "重置" and "确定". `onConfirm` closes the window. */
 export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
   const context = useBuildContext();
-  const state = usePresenter(() => new WidgetPopuState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new WidgetPopuState(context),
+    (p) => p.initState(),
+  );
   const width = window.innerWidth / 2 - 50;
   return (
     <div
@@ -101,22 +103,25 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
 
 /**
  * The popup window of a "筛选" button: the panel 50 below the window's top over a mask that dismisses it.
- * `onClosed` runs once the window has closed, by "确定" or otherwise.
+ * `onClosed` runs once the window has closed, by "确定" or otherwise (a tap outside, the back key).
  */
 export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?: number; onClosed: () => void }) {
-  if (!open) return null;
+  // The mask lets taps through to the window's ground, which closes it.
   return (
-    <div style={{ position: 'absolute', inset: 0, top, zIndex: 20 }}>
-      <button
-        type="button"
-        aria-label="关闭筛选"
-        onClick={onClosed}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', border: 'none' }}
-      />
+    <AnchoredWindow
+      open={open}
+      top={top}
+      label="筛选"
+      dismissLabel="关闭筛选"
+      onClose={onClosed}
+      fill
+      style={{ display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
+    >
       {/* White from the window's top: the page's text does not show through over the panel. */}
-      <div style={{ position: 'relative', paddingTop: 20, background: '#ffffff' }}>
+      <div style={{ paddingTop: 20, background: '#ffffff', pointerEvents: 'auto' }}>
         <WidgetPopu onConfirm={onClosed} />
       </div>
-    </div>
+      <div data-role="filter-mask" style={{ flex: 1, background: 'rgba(0, 0, 0, 0.4)' }} />
+    </AnchoredWindow>
   );
 }

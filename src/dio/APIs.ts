@@ -1,4 +1,4 @@
-import { Settings } from '../utils/Settings';
+import { Settings } from '../config/Settings';
 import { ApiPaths, ONESTOP, UIA_ADMIN } from './ApiPaths';
 
 const LOGIN_BASE = Settings.serverOrigin;

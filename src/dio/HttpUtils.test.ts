@@ -3,6 +3,7 @@ import { type BuildContext, NavigatorState } from '../platform/Navigator';
 import { installFakePreferences, Preferences } from '../platform/Preferences';
 import { installFakeReachability } from '../platform/Reachability';
 import { loggedLines } from '../test/logLines';
+import { useRequestWatch } from '../test/requestWatch';
 import { DioError, DioErrorType, FormatError, HttpProtocolError, SocketError } from './DioError';
 import { ExceptionHandle } from './ExceptionHandle';
 import { HttpUtils, Type } from './HttpUtils';
@@ -228,7 +229,7 @@ describe('an expired session', () => {
     return { navigator, context };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const requests = useRequestWatch();
 
   it('a burst of 401s forgets the session and opens one sign-in page as the only page', async () => {
     respond(() => reply('', 401));
@@ -238,7 +239,7 @@ describe('an expired session', () => {
     const onSuccess = vi.fn();
     for (let i = 0; i < 3; i++) HttpUtils.postJSON(context(), ADDRESS, { token: 't-1' }, onError, onSuccess);
     await vi.waitFor(() => expect(navigator.routesShown.map((r) => r.name)).toEqual(['/Login']));
-    await settle();
+    await requests.idle();
     expect(opens).toHaveBeenCalledTimes(1);
     expect([Preferences.get('token'), Preferences.get('tgt'), Preferences.get('username')]).toEqual([null, null, 'u']);
     expect(onError).not.toHaveBeenCalled();
@@ -261,7 +262,7 @@ describe('an expired session', () => {
     void Preferences.set('token', 't-2');
     void Preferences.set('tgt', 'TGT-2');
     answer(reply('', 401));
-    await settle();
+    await requests.idle();
     expect(navigator.routesShown.map((r) => r.name)).toEqual([undefined, '/MyHome', '/MyHome']);
     expect([Preferences.get('token'), Preferences.get('tgt')]).toEqual(['t-2', 'TGT-2']);
     expect(onError).not.toHaveBeenCalled();

@@ -11,6 +11,12 @@ export async function sessionToken(): Promise<string> {
   return Preferences.get('token') ?? '';
 }
 
+/** A text with the stored token's value taken out, as it stands or URL-encoded: fit for an error text. */
+export function withoutSessionToken(text: string): string {
+  const secret = Preferences.get('token') ?? '';
+  return secret ? text.split(secret).join('').split(encodeURIComponent(secret)).join('') : text;
+}
+
 /** Whether a token is stored, from the in-memory copy. */
 export function hasSession(): boolean {
   return (Preferences.get('token') ?? '') !== '';

@@ -1,5 +1,9 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type NavigationLike, NavigatorState } from './Navigator';
+import { PageDialog } from '../widget/PageDialog';
+import { PagePopup } from '../widget/PagePopup';
+import { type BuildContext, type NavigationLike, NavigatorState, NavigatorView, useBuildContext } from './Navigator';
 
 /**
  * A history that behaves like the browser's: go() is asynchronous and fires one popstate at the top, but only
@@ -217,6 +221,128 @@ describe('NavigatorState', () => {
     expect(names()).toEqual(after);
   });
 
+  describe('overlays', () => {
+    /** Overlays that note their closing; `on` opens one on the given route (the top one by default). */
+    function withOverlays() {
+      const made = make();
+      const closed: string[] = [];
+      const on = (name: string, route = made.navigator.top) => {
+        const remove = made.navigator.openOverlay(route, { close: () => closed.push(name) });
+        return { remove };
+      };
+      const open = (route = made.navigator.top) => made.navigator.overlaysOf(route).length;
+      return { ...made, closed, on, open };
+    }
+
+    it('lets the back key close the top overlay only, then the next, then the page; forward reopens nothing', async () => {
+      const { history, navigator, names, closed, on, open } = withOverlays();
+      void navigator.pushNamed('/a');
+      const kept = vi.fn(() => true);
+      navigator.top.onBack = kept;
+      on('sheet');
+      on('dialog');
+      history.back();
+      await flush();
+      expect(closed).toEqual(['dialog']);
+      expect(names()).toEqual(['home', '/a']);
+      expect(history.depth).toBe(1);
+      history.go(1);
+      await flush();
+      expect(closed).toEqual(['dialog']);
+      expect(open()).toBe(1);
+      expect(history.depth).toBe(1);
+      navigator.back();
+      expect(closed).toEqual(['dialog', 'sheet']);
+      // The page's own handler hears only the back key that finds no overlay open.
+      expect(kept).not.toHaveBeenCalled();
+      navigator.top.onBack = undefined;
+      history.back();
+      await flush();
+      expect(names()).toEqual(['home']);
+      expect(history.depth).toBe(0);
+    });
+
+    it('closes the top overlay, not a page, when the browser moves back over two entries', async () => {
+      const { history, navigator, names, closed, on } = withOverlays();
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+      on('picker');
+      history.go(-2);
+      await flush();
+      expect(closed).toEqual(['picker']);
+      expect(names()).toEqual(['home', '/a', '/b']);
+      expect(history.depth).toBe(2);
+    });
+
+    it('takes an overlay off once it closes by itself, so the next back key pops the page', async () => {
+      const { history, navigator, names, closed, on, open } = withOverlays();
+      void navigator.pushNamed('/a');
+      const sheet = on('sheet');
+      sheet.remove();
+      sheet.remove();
+      expect(open()).toBe(0);
+      history.back();
+      await flush();
+      expect(closed).toEqual([]);
+      expect(names()).toEqual(['home']);
+    });
+
+    it('keeps the overlays of a covered page for when it shows again; back closes the page above', async () => {
+      const { history, navigator, names, closed, on, open } = withOverlays();
+      void navigator.pushNamed('/a');
+      const a = navigator.top;
+      on('sheet');
+      void navigator.pushNamed('/web');
+      history.back();
+      await flush();
+      expect(names()).toEqual(['home', '/a']);
+      expect(closed).toEqual([]);
+      expect(open(a)).toBe(1);
+    });
+
+    it.each([
+      [
+        'popped in code',
+        ({ navigator }: ReturnType<typeof withOverlays>) => navigator.pop(undefined, navigator.routesShown[1]),
+      ],
+      ['left by a back key over two pages', ({ history }: ReturnType<typeof withOverlays>) => history.go(-2)],
+      [
+        'replaced by the sign-in page',
+        ({ navigator }: ReturnType<typeof withOverlays>) => void navigator.pushNamedAndRemoveAll('/Login'),
+      ],
+      [
+        'replaced above the first page',
+        ({ navigator }: ReturnType<typeof withOverlays>) => void navigator.pushNamedAboveFirst('/b'),
+      ],
+    ])(
+      'closes the overlays of pages that leave, the top ones first, before their openers hear: %s',
+      async (_name, leave) => {
+        const setup = withOverlays();
+        const { navigator, closed, on } = setup;
+        const heard: string[][] = [];
+        void navigator.pushNamed('/a').then(() => heard.push([...closed]));
+        on('sheet');
+        on('dialog');
+        void navigator.pushNamed('/b');
+        leave(setup);
+        await flush();
+        expect(closed).toEqual(['dialog', 'sheet']);
+        expect(heard).toEqual([['dialog', 'sheet']]);
+        for (const route of navigator.routesShown) expect(navigator.overlaysOf(route)).toHaveLength(0);
+      },
+    );
+
+    it('closes at once an overlay opened for a page that has left', () => {
+      const { navigator, closed, on, open } = withOverlays();
+      void navigator.pushNamed('/a');
+      const gone = navigator.top;
+      navigator.pop();
+      on('late dialog', gone);
+      expect(closed).toEqual(['late dialog']);
+      expect(open(gone)).toBe(0);
+    });
+  });
+
   describe('a web page whose frame adds history entries', () => {
     // A walk that lands only in the frame's entries fires no popstate, and then only time tells it has landed.
     const settle = () => vi.advanceTimersByTimeAsync(1000);
@@ -266,5 +392,89 @@ describe('NavigatorState', () => {
         expect(history.depth).toBe(0);
       },
     );
+  });
+});
+
+describe('overlays as the navigator draws them', () => {
+  function Page({ opens }: { opens: (context: BuildContext) => void }) {
+    const context = useBuildContext();
+    const [sheet, setSheet] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setSheet(true)}>
+          更多
+        </button>
+        <PagePopup label="更多操作" visible={sheet} onClose={() => setSheet(false)}>
+          <button type="button" onClick={() => opens(context)}>
+            撤回
+          </button>
+        </PagePopup>
+      </>
+    );
+  }
+
+  function show(opens: (context: BuildContext) => void) {
+    const navigator = new NavigatorState({ routes: {}, home: () => 'home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<Page opens={opens} />));
+    return navigator;
+  }
+
+  const pageBody = () => screen.getByText('更多').closest('.route-body')!;
+  const layerOf = (name: string) => screen.getByText(name).closest('.route-overlay')!;
+
+  it('keeps the page and every overlay but the top one inert, and gives each a modal role and name', async () => {
+    const navigator = show((context) => void PageDialog.confirm(context, { content: '是否确认撤回申请' }));
+    expect(pageBody().hasAttribute('inert')).toBe(false);
+    fireEvent.click(screen.getByText('更多'));
+    const sheet = await screen.findByRole('dialog', { name: '更多操作' });
+    expect(sheet.getAttribute('aria-modal')).toBe('true');
+    expect(pageBody().hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getByText('撤回'));
+    const dialog = await screen.findByRole('alertdialog', { name: '是否确认撤回申请' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(layerOf('撤回').hasAttribute('inert')).toBe(true);
+    expect(layerOf('是否确认撤回申请').hasAttribute('inert')).toBe(false);
+
+    act(() => navigator.back());
+    expect(navigator.routesShown).toHaveLength(2);
+    expect(layerOf('撤回').hasAttribute('inert')).toBe(false);
+    expect(pageBody().hasAttribute('inert')).toBe(true);
+    act(() => navigator.back());
+    expect(navigator.routesShown).toHaveLength(2);
+    expect(pageBody().hasAttribute('inert')).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('answers a confirm false when the back key closes it, and runs no action tapped after', async () => {
+    const answers: boolean[] = [];
+    const confirmed = vi.fn();
+    const navigator = show((context) => {
+      void PageDialog.confirm(context, { content: '确定删除全部下载的文件吗？' }).then((sure) => answers.push(sure));
+      PageDialog.show(context, { content: '是否确认发送', actions: [{ key: 'ok', text: '确认', onClick: confirmed }] });
+    });
+    fireEvent.click(screen.getByText('更多'));
+    fireEvent.click(await screen.findByText('撤回'));
+    // The later dialog's, on top.
+    const ok = (await screen.findAllByRole('button', { name: '确认' })).at(-1)!;
+    act(() => navigator.back());
+    // A tap that lands before the closing dialog is drawn again.
+    fireEvent.click(ok);
+    expect(confirmed).not.toHaveBeenCalled();
+    act(() => navigator.back());
+    await waitFor(() => expect(answers).toEqual([false]));
+  });
+
+  it('opens nothing for a page that has left', async () => {
+    let later: BuildContext | undefined;
+    const navigator = show((context) => {
+      later = context;
+    });
+    fireEvent.click(screen.getByText('更多'));
+    fireEvent.click(await screen.findByText('撤回'));
+    act(() => navigator.pop());
+    const handle = PageDialog.show(later!, { content: '该流程暂不可用,无法发送' });
+    expect(handle.close()).toBe(false);
+    expect(screen.queryByText('该流程暂不可用,无法发送')).toBeNull();
   });
 });

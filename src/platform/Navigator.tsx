@@ -4,10 +4,13 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { createRoot } from 'react-dom/client';
 
 /** Builds the page of a named route; the page reads its argument from its own context. */
 export type RouteBuilder = () => ReactNode;
@@ -22,6 +25,16 @@ export interface Route {
   /** Set by a page that handles the system back key itself; returning true keeps the page. */
   onBack?: () => boolean;
 }
+
+/** A sheet, dialog, popup or picker open on a page; it belongs to that page. */
+export interface Overlay {
+  /** Asked by the back key, or by its page leaving the stack. */
+  close(): void;
+  /** The element it draws in; while it is the page's top overlay, the rest of the page is inert. */
+  readonly host?: HTMLElement;
+}
+
+const NO_OVERLAYS: readonly Overlay[] = [];
 
 /** What a page gets from `useBuildContext()`: its navigator and its own route. */
 export interface BuildContext {
@@ -80,9 +93,14 @@ function markOf(state: unknown): number | undefined {
  * ours that stopped short: the navigator walks back to its own depth and pops nothing. Pops and removals in
  * code change the stack at once and then walk history back; while a walk is under way, pushes add no entry,
  * and the entries are brought in step when it lands.
+ *
+ * Overlays add no entries: the back key that lands one entry lower closes the top page's top overlay and the
+ * navigator adds the entry back, as for a page that handles back itself. A page that leaves the stack closes its
+ * overlays first.
  */
 export class NavigatorState {
   private stack: Route[] = [];
+  private readonly overlays = new Map<Route, readonly Overlay[]>();
   private nextKey = 1;
   private walking = false;
   private walkTimer: ReturnType<typeof setTimeout> | undefined;
@@ -134,6 +152,7 @@ export class NavigatorState {
     const removed = this.stack;
     return new Promise((resolve) => {
       this.stack = [this.makeRoute(name, arg, builder(), resolve)];
+      this.closeOverlays(removed);
       this.syncHistory();
       for (const route of removed) route.complete(undefined);
       this.changed();
@@ -152,6 +171,7 @@ export class NavigatorState {
       const route = this.makeRoute(name, arg, null, resolve);
       this.stack = [this.stack[0], route];
       (route as { page: ReactNode }).page = builder();
+      this.closeOverlays(removed);
       this.syncHistory();
       for (const gone of removed.reverse()) gone.complete(undefined);
       this.changed();
@@ -164,16 +184,17 @@ export class NavigatorState {
     if (index <= 0) return;
     const removed = this.stack.slice(index);
     this.stack = this.stack.slice(0, index);
+    this.closeOverlays(removed);
     this.syncHistory();
     removed[0].complete(result);
     for (const later of removed.slice(1)) later.complete(undefined);
     this.changed();
   }
 
-  /** The system back key: a page may keep itself by handling it. */
+  /** The system back key: it closes the top page's top overlay; else a page may keep itself by handling it. */
   back(): void {
     const top = this.top;
-    if (top.onBack?.()) return;
+    if (this.closeTopOverlay(top) || top.onBack?.()) return;
     this.pop(undefined, top);
   }
 
@@ -189,6 +210,25 @@ export class NavigatorState {
     if (markOf(history.state) !== depth || isLeft(history.state)) return;
     history.replaceState({ [MARK]: depth, [LEFT]: true }, '');
     history.pushState({ [MARK]: depth }, '');
+  }
+
+  /**
+   * Puts an overlay above the others of its page; the returned function takes it off again (once closed, by
+   * any means). An overlay opened for a page that has left the stack is closed at once.
+   */
+  openOverlay(route: Route, overlay: Overlay): () => void {
+    if (!this.stack.includes(route)) {
+      overlay.close();
+      return () => {};
+    }
+    this.overlays.set(route, [...this.overlaysOf(route), overlay]);
+    this.changed();
+    return () => this.dropOverlay(route, overlay);
+  }
+
+  /** The page's open overlays, the top one last. */
+  overlaysOf(route: Route): readonly Overlay[] {
+    return this.overlays.get(route) ?? NO_OVERLAYS;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -209,6 +249,33 @@ export class NavigatorState {
       this.syncHistory();
       this.changed();
     });
+  }
+
+  private dropOverlay(route: Route, overlay: Overlay): void {
+    const open = this.overlaysOf(route);
+    if (!open.includes(overlay)) return;
+    const rest = open.filter((o) => o !== overlay);
+    if (rest.length > 0) this.overlays.set(route, rest);
+    else this.overlays.delete(route);
+    this.changed();
+  }
+
+  private closeTopOverlay(route: Route): boolean {
+    const overlay = this.overlaysOf(route).at(-1);
+    if (!overlay) return false;
+    this.dropOverlay(route, overlay);
+    overlay.close();
+    return true;
+  }
+
+  /** Closes the overlays of pages that have left, the top ones first, before their openers hear of it. */
+  private closeOverlays(routes: readonly Route[]): void {
+    for (const route of [...routes].reverse()) {
+      for (const overlay of [...this.overlaysOf(route)].reverse()) {
+        this.dropOverlay(route, overlay);
+        overlay.close();
+      }
+    }
   }
 
   private makeRoute(name: string | undefined, arg: unknown, page: ReactNode, complete: Route['complete']): Route {
@@ -240,12 +307,13 @@ export class NavigatorState {
       return;
     }
     const top = this.top;
-    if (top.onBack?.()) {
+    if (this.closeTopOverlay(top) || top.onBack?.()) {
       this.syncHistory();
       return;
     }
     const removed = this.stack.slice(depth + 1);
     this.stack = this.stack.slice(0, depth + 1);
+    this.closeOverlays(removed);
     for (const route of removed.reverse()) route.complete(undefined);
     this.changed();
   };
@@ -321,12 +389,219 @@ export function useBackHandler(handler: () => boolean): void {
   }, [route]);
 }
 
+/** How assistive tech meets an overlay: as a modal dialog with this role and name. */
+export interface ModalDialog {
+  readonly role: 'dialog' | 'alertdialog';
+  readonly label: string;
+  /** A selector for the element in the overlay that draws the dialog (the kit draws it after opening). */
+  readonly within: string;
+}
+
+/** Each drawn page's overlay layer; overlays of a page that no view draws (in tests) go to the document. */
+const layerRoots = new WeakMap<Route, HTMLElement>();
+/** What had the focus before a page's top overlay opened; it gets it back once the page is usable again. */
+const focusBack = new WeakMap<Route, HTMLElement>();
+
+const MODAL_ATTRIBUTES = ['role', 'aria-modal', 'aria-label', 'tabindex'];
+
+/**
+ * One overlay's element above its page, and its place in the navigator's overlays while it is open. A closed
+ * one is inert and hidden from assistive tech while it draws its closing.
+ */
+class OverlayLayer {
+  readonly host = document.createElement('div');
+  private current: Overlay | undefined;
+  private remove: (() => void) | undefined;
+  private modal: ModalDialog | undefined;
+  private marked: HTMLElement | undefined;
+  private watch: MutationObserver | undefined;
+  private opener: HTMLElement | undefined;
+
+  constructor(private readonly context: BuildContext) {
+    this.host.className = 'route-overlay';
+    this.closedLook();
+  }
+
+  get open(): boolean {
+    return this.current !== undefined;
+  }
+
+  /** `close` runs when the back key or the page's leaving closes it; not when `hide` does. */
+  show(modal: ModalDialog, close: () => void): void {
+    if (this.current) return;
+    const { navigator, route } = this.context;
+    // Last in the layer, so it draws above the page's other overlays.
+    (layerRoots.get(route) ?? document.body).append(this.host);
+    const focused = document.activeElement;
+    this.opener = focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
+    const overlay: Overlay = {
+      host: this.host,
+      close: () => {
+        if (this.current === overlay) this.hide();
+        close();
+      },
+    };
+    this.current = overlay;
+    this.host.inert = false;
+    this.host.removeAttribute('aria-hidden');
+    this.modal = modal;
+    if (!this.mark()) {
+      this.watch = new MutationObserver(() => {
+        if (this.mark()) this.stopWatching();
+      });
+      this.watch.observe(this.host, { childList: true, subtree: true });
+    }
+    const remove = navigator.openOverlay(route, overlay);
+    if (this.current === overlay) this.remove = remove;
+  }
+
+  hide(): void {
+    if (!this.current) return;
+    this.current = undefined;
+    const remove = this.remove;
+    this.remove = undefined;
+    remove?.();
+    this.stopWatching();
+    for (const name of MODAL_ATTRIBUTES) this.marked?.removeAttribute(name);
+    this.marked = undefined;
+    this.closedLook();
+    if (this.opener?.isConnected) focusBack.set(this.context.route, this.opener);
+    this.opener = undefined;
+  }
+
+  dispose(): void {
+    this.hide();
+    this.host.remove();
+  }
+
+  /** Marks the element that draws the dialog, once drawn, and moves the focus into it. */
+  private mark(): boolean {
+    const modal = this.modal;
+    const element = modal && this.host.querySelector<HTMLElement>(modal.within);
+    if (!modal || !element) return false;
+    element.setAttribute('role', modal.role);
+    element.setAttribute('aria-modal', 'true');
+    element.setAttribute('aria-label', modal.label);
+    element.tabIndex = -1;
+    this.marked = element;
+    // Once the kit shows what it has drawn.
+    requestAnimationFrame(() => {
+      if (this.marked === element) element.focus({ preventScroll: true });
+    });
+    return true;
+  }
+
+  private stopWatching(): void {
+    this.watch?.disconnect();
+    this.watch = undefined;
+  }
+
+  private closedLook(): void {
+    this.host.inert = true;
+    this.host.setAttribute('aria-hidden', 'true');
+  }
+}
+
+/**
+ * Makes an overlay that a page draws one of the page's: while `open`, the back key and the page's leaving call
+ * `onClose`, and the page beneath is inert. The overlay draws in the returned element (the kit's `getContainer`).
+ */
+export function useOverlay(open: boolean, onClose: () => void, modal: ModalDialog): HTMLElement {
+  const context = useBuildContext();
+  const [layer] = useState(() => new OverlayLayer(context));
+  const latest = useRef({ onClose, modal });
+  latest.current = { onClose, modal };
+  useLayoutEffect(() => {
+    if (!open) return;
+    layer.show(latest.current.modal, () => latest.current.onClose());
+    return () => layer.hide();
+  }, [open, layer]);
+  useLayoutEffect(() => () => layer.dispose(), [layer]);
+  return layer.host;
+}
+
+export interface OverlayHandle {
+  /** Closes the overlay; false, and nothing done, when it was closed already. */
+  close(): boolean;
+}
+
+/** What `showOverlay` draws with: whether the overlay shows, its close, and `gone` once it has closed. */
+export interface OverlayDraw {
+  readonly shown: boolean;
+  close(): boolean;
+  gone(): void;
+}
+
+/**
+ * Opens an overlay from code (a dialog, a picker) on the page of `context`. `draw` is drawn again with `shown`
+ * false once it closes, by its own close, the back key or the page's leaving, and calls `gone` when its closing
+ * has ended. On a page that has left, nothing opens.
+ */
+export function showOverlay(
+  context: BuildContext,
+  modal: ModalDialog,
+  draw: (state: OverlayDraw) => ReactNode,
+): OverlayHandle {
+  const layer = new OverlayLayer(context);
+  const root = createRoot(layer.host);
+  let shown = true;
+  let removed = false;
+  const gone = () => {
+    if (removed) return;
+    removed = true;
+    // Not inside the commit that reported it.
+    queueMicrotask(() => {
+      root.unmount();
+      layer.dispose();
+    });
+  };
+  const close = () => {
+    if (!shown) return false;
+    shown = false;
+    layer.hide();
+    paint();
+    return true;
+  };
+  const paint = () =>
+    root.render(<RouteContext.Provider value={context}>{draw({ shown, close, gone })}</RouteContext.Provider>);
+  layer.show(modal, close);
+  if (!layer.open) {
+    shown = false;
+    gone();
+    return { close: () => false };
+  }
+  paint();
+  return { close };
+}
+
 function RoutePage({ navigator, route }: BuildContext) {
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const overlays = useSyncExternalStore(navigator.subscribe, () => navigator.overlaysOf(route));
+  const layers = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const root = layers.current;
+    if (!root) return;
+    // Only the top overlay is usable; the ones it covers and the ones closing are inert.
+    const top = overlays.at(-1)?.host;
+    for (const host of root.children) (host as HTMLElement).inert = host !== top;
+    const back = focusBack.get(route);
+    if (back && !back.closest('[inert]')) {
+      focusBack.delete(route);
+      if (back.isConnected) back.focus({ preventScroll: true });
+    }
+  }, [overlays, route]);
+  const mountLayers = (element: HTMLDivElement | null) => {
+    layers.current = element;
+    if (element) layerRoots.set(route, element);
+    else layerRoots.delete(route);
+  };
   // Pages may be loaded on demand; until then the route shows its blank background.
   return (
     <RouteContext.Provider value={context}>
-      <Suspense fallback={null}>{route.page}</Suspense>
+      <div className="route-body" inert={overlays.length > 0}>
+        <Suspense fallback={null}>{route.page}</Suspense>
+      </div>
+      <div className="route-overlays" ref={mountLayers} />
     </RouteContext.Provider>
   );
 }

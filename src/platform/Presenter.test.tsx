@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIs } from '../dio/APIs';
 import { call, isTrue } from '../dio/Call';
-import { signIn, testContext } from '../Login/presenter/accountTestKit';
+import { signIn, testContext, until } from '../test/accountTestKit';
 import { useMockServer } from '../test/mockServer';
 import { installFakePreferences, Preferences } from './Preferences';
 import { Presenter, usePresenter } from './Presenter';
@@ -118,14 +118,15 @@ describe('a page presenter under strict mode', () => {
         <CounterPage made={made} />
       </StrictMode>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The first unmount's dispose check waits a turn for a second mount; look after it has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const live = made.filter((p) => !p.disposed);
     expect(live).toHaveLength(1);
     expect(live[0].starts).toBe(1);
     act(() => live[0].bump());
     expect(screen.getByRole('status').textContent).toBe('1');
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => live[0].disposed);
     expect(live[0].disposed).toBe(true);
   });
 });

@@ -88,7 +88,7 @@ export abstract class Presenter {
   }
 
   /** Runs the page's start step once, however often React mounts the page. */
-  start(init: () => void): void {
+  startOnce(init: () => void): void {
     if (this.#started || this.disposed) return;
     this.#started = true;
     init();
@@ -115,7 +115,7 @@ export function usePresenter<P extends Presenter>(make: () => P, init?: (present
   useEffect(() => {
     const mount = ++mounted.current;
     const unsubscribe = presenter.subscribe(rerender);
-    if (init) presenter.start(() => init(presenter));
+    if (init) presenter.startOnce(() => init(presenter));
     return () => {
       unsubscribe();
       setTimeout(() => {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Settings } from '../utils/Settings';
+import { Settings } from '../config/Settings';
 import { framingOf, WebView } from './WebView';
 
 const campus = Settings.serverOrigin;

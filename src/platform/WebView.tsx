@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useRef } from 'react';
-import { Settings } from '../utils/Settings';
+import { Settings } from '../config/Settings';
 import { webAddress } from './SystemBrowser';
 
 export interface WebViewProps {
@@ -113,13 +113,13 @@ export interface FakeWebView {
 let fakeShown: WebViewProps | undefined;
 
 function FakeWebViewImpl(props: WebViewProps) {
-  fakeShown = props;
-  useEffect(
-    () => () => {
+  // Set on mount, not while drawing: strict mode draws twice and unmounts once in between.
+  useEffect(() => {
+    fakeShown = props;
+    return () => {
       if (fakeShown === props) fakeShown = undefined;
-    },
-    [props],
-  );
+    };
+  }, [props]);
   return null;
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HttpUtils } from '../dio/HttpUtils';
+import { installFakeReachability } from '../platform/Reachability';
 import { useMockServer } from './mockServer';
 
 const versionPath = '/produce/v1/api/onestop/versionControlApi/getCurrentVersion';
@@ -45,5 +47,21 @@ describe('useMockServer', () => {
     expect(res.status).toBe(500);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(server.state.requests.map((r) => r.path)).toEqual([versionPath]);
+  });
+
+  describe('idle', () => {
+    const version = () => `${server.origin}${versionPath}`;
+
+    it('waits for a request still at its reachability check, and for the request its reply starts', async () => {
+      const reachability = installFakeReachability(true);
+      reachability.isOnline = () => new Promise((resolve) => setTimeout(() => resolve(true), 30));
+      const heard: string[] = [];
+      HttpUtils.postJSON(null, version(), { type: 'android' }, undefined, () => {
+        heard.push('first');
+        HttpUtils.postJSON(null, version(), { type: 'ios' }, undefined, () => heard.push('second'));
+      });
+      await server.idle();
+      expect(heard).toEqual(['first', 'second']);
+    });
   });
 });

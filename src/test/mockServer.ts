@@ -3,7 +3,8 @@ import { createMockApp, type MockState } from '../../mock-server/app';
 import { loadMockData, type MockData } from '../../mock-server/data';
 import { armFault } from '../../mock-server/faults';
 import type { FaultKind } from '../../mock-server/MockState';
-import { Settings } from '../utils/Settings';
+import { Settings } from '../config/Settings';
+import { type DrawingAct, useRequestWatch } from './requestWatch';
 
 type MockApp = ReturnType<typeof createMockApp>['app'];
 
@@ -15,10 +16,10 @@ export interface MockServerHandle {
   /** Spoils the next request(s) to `path`: an address (an `APIs` field) or its path. */
   fault(path: string, kind: FaultKind, opts?: { ms?: number; times?: number }): void;
   /**
-   * Resolves once no request is in flight and every reply has been handed on: a few turns of the event loop in
-   * a row with nothing under way, so requests that replies start are waited for too.
+   * Resolves once no request is in flight and every reply has been handed on (see `RequestWatch.idle`); a fetch
+   * made outside the request layer counts while it is at the mock.
    */
-  idle(): Promise<void>;
+  idle(act?: DrawingAct): Promise<void>;
 }
 
 function abortReason(signal: AbortSignal): unknown {
@@ -35,15 +36,9 @@ export function useMockServer(options: { data?: MockData } = {}): MockServerHand
   const origin = Settings.serverOrigin;
   const data = options.data ?? loadMockData();
 
-  let inFlight = 0;
-  const mockFetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
-    inFlight++;
-    try {
-      return await answer(input, init);
-    } finally {
-      inFlight--;
-    }
-  };
+  const requests = useRequestWatch();
+  const mockFetch = (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> =>
+    requests.track(() => answer(input, init));
 
   const answer = async (input: RequestInfo | URL, init: RequestInit): Promise<Response> => {
     const request = input instanceof Request ? input : undefined;
@@ -83,13 +78,7 @@ export function useMockServer(options: { data?: MockData } = {}): MockServerHand
       return current!.state;
     },
     origin,
-    async idle() {
-      for (let quiet = 0, turns = 0; quiet < 3; turns++) {
-        if (turns > 2000) throw new Error('the mock server never went idle');
-        await new Promise((resolve) => setTimeout(resolve, 1));
-        quiet = inFlight === 0 ? quiet + 1 : 0;
-      }
-    },
+    idle: (act) => requests.idle(act),
     fault(path, kind, opts = {}) {
       const wrong = armFault(current!.state, { path, kind, ...opts });
       if (wrong) throw new Error(wrong);

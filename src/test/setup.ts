@@ -1,7 +1,11 @@
 import processConsole from 'node:console';
+import { configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setLogSink } from '../platform/Log';
 import { clearLoggedLines, collectingSink } from './logLines';
+
+// Components render as in development: under strict mode, whose second mount a page must survive.
+configure({ reactStrictMode: true });
 
 // A passing run prints no diagnostic lines; tests that expect one read it from loggedLines().
 setLogSink(collectingSink);

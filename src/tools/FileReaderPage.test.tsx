@@ -24,7 +24,8 @@ afterEach(() => {
 
 function openPage(path: string, loading = true) {
   const navigator = new NavigatorState({ routes: {}, home: () => <FileReaderPage path={path} loading={loading} /> });
-  render(<NavigatorView navigator={navigator} />);
+  // Here the mocked engine's import, asked again by strict mode's second mount, never settles: PDFs draw once.
+  render(<NavigatorView navigator={navigator} />, { reactStrictMode: !path.endsWith('.pdf') });
 }
 
 async function pass(ms: number) {

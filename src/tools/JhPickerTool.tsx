@@ -1,7 +1,5 @@
 import { DatePicker } from 'antd-mobile';
-import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { BuildContext } from '../platform/Navigator';
+import { type BuildContext, showOverlay } from '../platform/Navigator';
 
 export type DatePicked = (text: string, date: Date) => void;
 
@@ -47,85 +45,42 @@ export const JhPickerTool = {
   },
 
   openModalPicker(context: BuildContext, columns: DateColumns, clickCallBack: DatePicked): void {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const route = context.route;
-    const outerBack = route.onBack;
-    let close = () => {};
-    // The back key closes the sheet instead of the page beneath it.
-    route.onBack = () => {
-      close();
-      return true;
-    };
-    const dispose = () => {
-      if (route.onBack !== outerBack) route.onBack = outerBack;
-      root.unmount();
-      host.remove();
-    };
-    root.render(
-      <DateSheet
-        columns={columns}
-        onPicked={clickCallBack}
-        bindClose={(fn) => {
-          close = fn;
+    // An overlay of the page: the back key closes the sheet instead of the page beneath it.
+    showOverlay(context, { role: 'dialog', label: '请选择', within: '.adm-popup-body' }, ({ shown, close, gone }) => (
+      <DatePicker
+        visible={shown}
+        getContainer={null}
+        precision="day"
+        min={columns.min}
+        max={columns.max}
+        defaultValue={columns.value}
+        title={<span style={{ fontSize: 17, color: '#787878' }}>请选择</span>}
+        cancelText={<span style={headText}>取消</span>}
+        confirmText={<span style={headText}>确定</span>}
+        renderLabel={(type, data, info) => (
+          <span style={info?.selected ? { color: '#000' } : undefined}>
+            {data}
+            {suffix[type] ?? ''}
+          </span>
+        )}
+        onClose={close}
+        afterClose={gone}
+        onConfirm={(picked) => {
+          if (!close()) return;
+          // The wheels carry the day only; the time of day is the initial date's.
+          const start = columns.value;
+          const date = new Date(
+            picked.getFullYear(),
+            picked.getMonth(),
+            picked.getDate(),
+            start.getHours(),
+            start.getMinutes(),
+            start.getSeconds(),
+            start.getMilliseconds(),
+          );
+          clickCallBack(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`, date);
         }}
-        onClosing={() => {
-          route.onBack = outerBack;
-        }}
-        onGone={() => queueMicrotask(dispose)}
-      />,
-    );
+      />
+    ));
   },
 };
-
-function DateSheet(props: {
-  columns: DateColumns;
-  onPicked: DatePicked;
-  bindClose: (close: () => void) => void;
-  onClosing: () => void;
-  onGone: () => void;
-}) {
-  const { columns } = props;
-  const [visible, setVisible] = useState(true);
-  const hide = () => {
-    props.onClosing();
-    setVisible(false);
-  };
-  props.bindClose(hide);
-  return (
-    <DatePicker
-      visible={visible}
-      precision="day"
-      min={columns.min}
-      max={columns.max}
-      defaultValue={columns.value}
-      title={<span style={{ fontSize: 17, color: '#787878' }}>请选择</span>}
-      cancelText={<span style={headText}>取消</span>}
-      confirmText={<span style={headText}>确定</span>}
-      renderLabel={(type, data, info) => (
-        <span style={info?.selected ? { color: '#000' } : undefined}>
-          {data}
-          {suffix[type] ?? ''}
-        </span>
-      )}
-      onClose={hide}
-      afterClose={props.onGone}
-      onConfirm={(picked) => {
-        hide();
-        // The wheels carry the day only; the time of day is the initial date's.
-        const start = columns.value;
-        const date = new Date(
-          picked.getFullYear(),
-          picked.getMonth(),
-          picked.getDate(),
-          start.getHours(),
-          start.getMinutes(),
-          start.getSeconds(),
-          start.getMilliseconds(),
-        );
-        props.onPicked(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`, date);
-      }}
-    />
-  );
-}

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../config/Settings';
 import { type BuildContext, NavigatorState } from '../platform/Navigator';
 import { installFakePreferences } from '../platform/Preferences';
 import { installFakePushClient } from '../platform/PushClient';
 import { loggedLines } from '../test/logLines';
 import { useMockServer } from '../test/mockServer';
 import { ATPush } from './ATPush';
-import { Settings } from './Settings';
 
 const logged = () => loggedLines().map((line) => line.message);
 
 describe('ATPush', () => {
   const server = useMockServer();
   const appKey = '0123456789abcdef01234567';
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   function shell(): BuildContext {
     const navigator = new NavigatorState({ routes: { '/MyHome/MyThing': () => 'my affairs' }, home: () => 'shell' });
@@ -30,7 +29,7 @@ describe('ATPush', () => {
       const push = installFakePushClient('1a0018970a8b2c3d4e5');
       ATPush.initPlatformState(shell());
       await vi.waitFor(() => expect(server.state.pushRegistrations).toHaveLength(1));
-      await settle();
+      await server.idle();
       expect(server.state.pushRegistrations).toEqual([
         {
           username: server.state.data.accounts[0].username,
@@ -51,7 +50,7 @@ describe('ATPush', () => {
       const push = installFakePushClient(id);
       ATPush.initPlatformState(shell());
       await vi.waitFor(() => expect(push.registrationIdRequests).toBe(2));
-      await settle();
+      await server.idle();
       expect(server.state.requests.filter((r) => r.path.endsWith('/registryJGPush'))).toHaveLength(0);
     });
 
@@ -75,7 +74,7 @@ describe('ATPush', () => {
       push.handlers?.onReceiveNotificationAuthorization({ isEnabled: true });
       push.openNotification();
       await vi.waitFor(() => expect(server.state.pushRegistrations).toHaveLength(1));
-      await settle();
+      await server.idle();
       expect(push.settings?.appKey).toBe(appKey);
       expect(logged()).toContain('push message: hello');
       expect(logged().filter((line) => line.includes(appKey))).toEqual([]);

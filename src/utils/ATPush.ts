@@ -1,10 +1,10 @@
 import { asMap } from '../bean/schemas';
+import { Settings } from '../config/Settings';
 import { registerPush } from '../dio/api/user';
 import { send } from '../dio/send';
 import { Log } from '../platform/Log';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { type PushPayload, PushPlatformError, pushClient } from '../platform/PushClient';
-import { Settings } from './Settings';
 
 const MY_THING = '/MyHome/MyThing';
 

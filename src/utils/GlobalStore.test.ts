@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePreferenceBackend, installFakePreferences, Preferences } from '../platform/Preferences';
-import { getData, getDataBool, isSaveKey, peekData, removeData, saveData, saveDatatoBool, token } from './GlobalStore';
+import { getData, getDataBool, isSaveKey, peekData, removeData, saveData, saveDatatoBool } from './GlobalStore';
 
 let device: FakePreferenceBackend;
 
@@ -14,14 +14,13 @@ describe('stored values', () => {
     expect(await removeData('never-written')).toBe('ok');
     expect(await isSaveKey()).toBe(false);
     expect(await getDataBool()).toBeNull();
-    expect(token()).toBe('');
   });
 
   it('reads a write back in the same turn, before it reaches the device', () => {
     void saveData('token', 'abc');
     void saveDatatoBool(false);
     void removeData('username');
-    expect([peekData('token'), token(), peekData('username')]).toEqual(['abc', 'abc', null]);
+    expect([peekData('token'), peekData('username')]).toEqual(['abc', null]);
     expect(device.stored.get('token')).toBeUndefined();
   });
 

@@ -37,8 +37,3 @@ export function saveDatatoBool(value: boolean): Promise<void> {
 export function peekData(key: string): string | null {
   return Preferences.get(key);
 }
-
-/** The stored sign-on token, or "" when signed out. */
-export function token(): string {
-  return Preferences.get('token') ?? '';
-}

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { BuildContext } from '../platform/Navigator';
-import { NetworkIcon } from '../widget/NetworkIcon';
+import { NetworkIcon } from './NetworkIcon';
 
 /** True for an absent value or the empty text; a text of blanks is not empty. */
 export function getisEmpty(value: unknown): boolean {

@@ -1,11 +1,11 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../config/Settings';
 import { installFakePreferences } from '../platform/Preferences';
 import { type FakeWebView, installFakeWebView } from '../platform/WebView';
 import { mountOpener } from '../test/webPageHarness';
 import { WebViewExample } from '../WebPage';
 import { Global } from './Global';
-import { Settings } from './Settings';
 
 const origin = window.location.origin;
 let web: FakeWebView;

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
+import { Settings } from '../config/Settings';
 import { APIs } from '../dio/APIs';
 import { fillSessionToken, sessionToken } from '../dio/send';
 import { type BuildContext, Navigator } from '../platform/Navigator';
 import { campusAddress } from '../platform/WebView';
-import { Settings } from './Settings';
 
 /** What a caller learns when the web page has closed. */
 export interface WebPageOutcome {

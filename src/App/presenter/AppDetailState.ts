@@ -12,10 +12,10 @@ import {
 } from '../../dio/api/forms';
 import { TOKEN_SLOT } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
+import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import { RefreshController } from '../../widget/RefreshController';
 import { Toast } from '../../widget/Toast';
-import { formPath } from '../formPaths';
 import { FormListState } from './FormListState';
 
 export type { FormTab } from '../../dio/api/forms';

@@ -6,7 +6,7 @@ import { TextController } from '../../platform/TextController';
 import { KeptFilter } from '../../User/Presenter/WidgetPopuState';
 import { PagedList } from '../../widget/PagedList';
 import type { RefreshController } from '../../widget/RefreshController';
-import { FormActions } from '../FormActions';
+import { FormActions } from './FormActions';
 
 /**
  * What every list of form records holds (app detail, my affairs, my drafts): the form-number search, the paged

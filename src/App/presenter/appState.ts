@@ -2,8 +2,8 @@ import { type HallApp, type HallGroup, hallGroup, hallGroups } from '../../dio/a
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
+import { appKind, openAppByKind } from '../../utils/openApp';
 import { RefreshController } from '../../widget/RefreshController';
-import { appKind, openAppByKind } from '../openApp';
 
 export { groupsOf, type HallApp, type HallGroup } from '../../dio/api/forms';
 

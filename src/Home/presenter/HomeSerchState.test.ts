@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import { type LogSink, setLogSink } from '../../platform/Log';
 import { installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { HomeSerchState, imagesOf, SERCH_KEY } from './HomeSerchState';
 
@@ -30,7 +30,7 @@ function open(stored?: string): HomeSerchState {
 async function search(state: HomeSerchState, term: string): Promise<void> {
   state.onEdit(term);
   await state.search();
-  await settle();
+  await server.idle();
 }
 
 const stored = () => JSON.parse(Preferences.get(SERCH_KEY) ?? 'null');
@@ -55,7 +55,7 @@ describe('search history', () => {
 
   it('reads an unreadable history as empty, and the delete icon starts over', async () => {
     const state = open('not json');
-    await settle();
+    await server.idle();
     expect(state.history).toEqual([]);
     await search(state, '请假');
     await search(state, '报修');
@@ -78,7 +78,7 @@ describe('search history', () => {
 
   it('a history tap fills the field; emptying the field goes back to the history', async () => {
     const state = open('["请假"]');
-    await settle();
+    await server.idle();
     state.fill('请假');
     expect(state.controller.text).toBe('请假');
     expect(state.isResult).toBe(false);

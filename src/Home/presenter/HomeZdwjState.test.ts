@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import { type LogSink, setLogSink } from '../../platform/Log';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { LoadState } from '../../widget/LoadStateLayout';
 import { HomeZdwjState } from './HomeZdwjState';
@@ -39,7 +39,7 @@ async function pull(state: HomeZdwjState, up: boolean): Promise<void> {
     if (up) state.onLoading();
     else state.onRefresh();
   }
-  await settle();
+  await server.idle();
 }
 
 const names = (state: HomeZdwjState) => state.docs.rows.map((r) => r.name);
@@ -72,10 +72,10 @@ describe('rules documents', () => {
     await pull(state, true);
     state.onEdit('管理');
     state.search();
-    await settle();
+    await server.idle();
     expect(names(state)).toEqual(['学生请假管理规定', '学生宿舍管理办法']);
     state.selectTab(1);
-    await settle();
+    await server.idle();
     expect(names(state)).toEqual(['课程考核管理办法', '考试管理规定', '../../config/财务报销管理办法']);
     expect(asked().at(-1)).toMatchObject({ sortId: 'sort-teach', pageNo: '1', pageSize: '15', name: '管理' });
   });

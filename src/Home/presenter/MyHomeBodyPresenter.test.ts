@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Row } from '../../../mock-server/homeData';
 import { APIs } from '../../dio/APIs';
-import { requestsTo, settle, signIn, testContext } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
+import { requestsTo, signIn, testContext } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { MyHomeBodyPresenter, readDeptInfo } from './MyHomeBodyPresenter';
 
@@ -65,8 +65,7 @@ describe('the template query chooses what loads', () => {
   ])('%s loads the default sections in order, then the profile', async (_name, content) => {
     useTemplate(content);
     const p = started();
-    await settle();
-    await settle();
+    await server.idle();
     expect(asked().slice(0, 8)).toEqual([
       SECTION_PATHS.cyyy,
       SECTION_PATHS.dbxx,
@@ -85,7 +84,7 @@ describe('the template query chooses what loads', () => {
   it('a template loads only its cells, in its order; unknown and empty cells load nothing', async () => {
     useTemplate(layoutOf(['dbxx', 'tyrz', 'news', 'other', undefined]));
     const p = started();
-    await settle();
+    await server.idle();
     expect(asked()).toEqual([SECTION_PATHS.dbxx, SECTION_PATHS.pictures, SECTION_PATHS.news, MY_INFO]);
     expect(p.followsTemplate).toBe(true);
     expect(p.templateContent?.layoutList.map((c) => c.i)).toEqual(['dbxx', 'tyrz', 'news', 'other', undefined]);
@@ -94,12 +93,12 @@ describe('the template query chooses what loads', () => {
   it('a later reply without a readable template clears the earlier layout', async () => {
     useTemplate(layoutOf(['cyyy']));
     const p = started();
-    await settle();
+    await server.idle();
     expect(p.followsTemplate).toBe(true);
     server.state.data.portal.templates.at(-1)!.content = 'not json';
     p.refreshedOnce = true;
     p.onRefresh();
-    await settle();
+    await server.idle();
     expect(p.templateContent).toBeUndefined();
     expect(p.followsTemplate).toBe(false);
   });
@@ -108,28 +107,28 @@ describe('the template query chooses what loads', () => {
 describe('refresh', () => {
   it('the first pull only closes the header; the next sends the template query again', async () => {
     const p = started();
-    await settle();
+    await server.idle();
     p.refreshController.beginRefresh();
     p.onRefresh();
     expect(p.refreshController.headerState).toBe('completed');
-    await settle();
+    await server.idle();
     expect(requestsTo(server.state, '/template/query')).toHaveLength(1);
     p.refreshController.headerState = 'idle';
     p.refreshController.beginRefresh();
     p.onRefresh();
-    await settle();
+    await server.idle();
     expect(requestsTo(server.state, '/template/query')).toHaveLength(2);
     expect(p.refreshController.headerState).toBe('completed');
   });
 
   it.each(['500html', 'badjson'] as const)('a template query answering %s ends the pull as failed', async (kind) => {
     const p = started();
-    await settle();
+    await server.idle();
     p.refreshedOnce = true;
     server.fault(APIs.Home_query, kind);
     p.refreshController.beginRefresh();
     p.onRefresh();
-    await settle();
+    await server.idle();
     expect(p.refreshController.headerState).toBe('failed');
     expect(p.isReady).toBe(true);
   });
@@ -138,8 +137,7 @@ describe('refresh', () => {
 describe('section replies', () => {
   it('fills every section from the data set', async () => {
     const p = started();
-    await settle();
-    await settle();
+    await server.idle();
     expect(p.commonApps.length).toBeGreaterThan(8);
     expect(p.waitPage?.rows[0].appName).toBe('宿舍报修');
     expect(p.focusPictures?.rows).toHaveLength(3);
@@ -154,15 +152,14 @@ describe('section replies', () => {
 
   it('keeps what it had when a reply holds a value of the wrong type', async () => {
     const p = started();
-    await settle();
-    await settle();
+    await server.idle();
     const apps = p.commonApps;
     const news = p.newsPage;
     server.state.data.portal.commonApps[0].appName = 7;
     server.state.data.articles.articles[0].viewCount = 12;
     p.getCommApp();
     p.getNewsList();
-    await settle();
+    await server.idle();
     expect(p.commonApps).toBe(apps);
     expect(p.newsPage).toBe(news);
   });
@@ -172,8 +169,7 @@ describe('section replies', () => {
     server.state.data.news.channels = [];
     server.state.data.documents.sorts = [];
     const p = started();
-    await settle();
-    await settle();
+    await server.idle();
     expect(p.channelsLoaded).toBe(true);
     expect(p.channelTabController?.length).toBe(0);
     expect(p.docTabController?.length).toBe(0);
@@ -183,13 +179,11 @@ describe('section replies', () => {
 
   it('selecting channel tab 2 asks for the third channel, and a late reply for a tab left is dropped', async () => {
     const p = started();
-    await settle();
-    await settle();
+    await server.idle();
     server.fault(APIs.Home_New, 'delay', { ms: 60 });
     p.selectChannel(1);
     p.selectChannel(2);
     await server.idle();
-    await settle();
     const sent = requestsTo(server.state, SECTION_PATHS.news).at(-1)!.body as Row;
     expect(sent).toMatchObject({ channelId: p.channels[2].id, pageNo: '1', pageSize: '3' });
     expect(p.channelTabController?.index).toBe(2);
@@ -198,20 +192,18 @@ describe('section replies', () => {
 
   it('a document sort reply overtaken by another sort is dropped', async () => {
     const p = started();
-    await settle();
-    await settle();
+    await server.idle();
     server.fault(APIs.BaseDocList, 'delay', { ms: 60 });
     p.selectDocSort(1);
     p.selectDocSort(2);
     await server.idle();
-    await settle();
     expect((p.docPage.rows as Row[]).every((d) => d.sortId === p.docSorts[2].id)).toBe(true);
   });
 
   it('replies after the page has closed change nothing', async () => {
     const p = started();
     p.dispose();
-    await settle();
+    await server.idle();
     expect(p.isReady).toBe(false);
     expect(p.commonApps).toEqual([]);
   });

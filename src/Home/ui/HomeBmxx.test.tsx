@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { signIn } from '../../Login/presenter/accountTestKit';
 import { NavigatorState, NavigatorView } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { HomeBmxx } from './HomeBmxx';
 
@@ -17,15 +17,11 @@ function topPage(): HTMLElement {
   return pages[pages.length - 1];
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
-
 async function tap(text: string): Promise<void> {
   const row = [...topPage().querySelectorAll('button')].find((b) => b.textContent?.includes(text));
   if (!row) throw new Error(`no row ${text} on ${topPage().textContent}`);
   fireEvent.click(row);
-  await settle();
+  await server.idle(act);
 }
 
 beforeEach(async () => {
@@ -33,7 +29,7 @@ beforeEach(async () => {
   installFakeReachability(true);
   token = signIn(server.state, '20260001');
   render(<NavigatorView navigator={new NavigatorState({ routes: {}, home: () => <HomeBmxx /> })} />);
-  await settle();
+  await server.idle(act);
 });
 
 describe('organisation tree', () => {
@@ -89,7 +85,7 @@ describe('department information', () => {
     if (fault) server.fault(APIs.Home_BmxxDetaildata, fault);
     server.state.data.org.tree = [{ id: 'r', title: '根', children: [{ id, title: '某部门', children: [] }] }];
     render(<NavigatorView navigator={new NavigatorState({ routes: {}, home: () => <HomeBmxx /> })} />);
-    await settle();
+    await server.idle(act);
     await tap('某部门');
     const values = [...topPage().querySelectorAll('td.org-value')].map((td) => td.textContent);
     expect(values).toEqual(['', '', '', '', '', '', '']);

@@ -1,5 +1,4 @@
 import './OrgTree.css';
-import { useEffect } from 'react';
 import { type ChildrenBean, isLeafNode } from '../../bean/home/HomeBmxxBean';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
 import { usePresenter } from '../../platform/Presenter';
@@ -14,8 +13,10 @@ import { ORG_TITLE, OrgBar, OrgHeading } from './OrgHeading';
 /** The first page of the organisation tree: the departments under the first root. */
 export function HomeBmxx() {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeBmxxState(context));
-  useEffect(() => state.initState(), [state]);
+  const state = usePresenter(
+    () => new HomeBmxxState(context),
+    (p) => p.initState(),
+  );
   const root = state.tree?.data[0];
 
   const getChild = (node: ChildrenBean, i: number) => {

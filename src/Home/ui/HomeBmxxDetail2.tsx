@@ -1,5 +1,4 @@
 import './OrgTree.css';
-import { useEffect } from 'react';
 import { useBuildContext } from '../../platform/Navigator';
 import { usePresenter } from '../../platform/Presenter';
 import { lineText } from '../../utils/shownText';
@@ -19,8 +18,10 @@ const ROWS = [
 /** "部门信息": one department's parent, name, head, postcode, telephone, e-mail and address. */
 export function HomeBmxxDetail2({ id }: { id: string }) {
   const context = useBuildContext();
-  const state = usePresenter(() => new HomeBmxxDetail2State(context, id));
-  useEffect(() => void state.getData(), [state]);
+  const state = usePresenter(
+    () => new HomeBmxxDetail2State(context, id),
+    (p) => void p.getData(),
+  );
   const department = state.detail?.data;
 
   const getBMXX = () => (

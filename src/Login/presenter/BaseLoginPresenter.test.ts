@@ -12,9 +12,6 @@ const logged = () => loggedLines().map((line) => line.message);
 describe('sign-in start-up checks', () => {
   const server = useMockServer();
 
-  /** Lets the reply of a request the server has already seen reach its callback. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
   function presenter(): BaseLoginPresenter {
     const navigator = new NavigatorState({ routes: {}, home: () => null });
     const context: BuildContext = { navigator, route: navigator.top };
@@ -28,7 +25,7 @@ describe('sign-in start-up checks', () => {
     const p = presenter();
     p.getCurrentVersion();
     await vi.waitFor(() => expect(server.state.requests.some((r) => r.path.endsWith('/getCurrentVersion'))).toBe(true));
-    await settle();
+    await server.idle();
     return { p, update };
   }
 
@@ -93,7 +90,7 @@ describe('sign-in start-up checks', () => {
       server.state.data.version = { androidVersion: '9.0.0', androidUrl: https };
       presenter().getCurrentVersion();
       await vi.waitFor(() => expect(logged()).toContain('in-app update is not supported on this platform'));
-      await settle();
+      await server.idle();
       expect(logged()).toEqual(['in-app update is not supported on this platform']);
     });
   });

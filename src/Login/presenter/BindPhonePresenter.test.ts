@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioUtils } from '../../dio/DioUtils';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { requestsTo, signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Toast } from '../../widget/Toast';
-import { requestsTo, settle, signIn, testContext, until } from './accountTestKit';
 import { BindPhonePresenter } from './BindPhonePresenter';
 
 const server = useMockServer();
@@ -36,7 +36,7 @@ describe('BindPhonePresenter', () => {
     presenter.phoneController.text = typed;
     presenter.codeController.text = code;
     presenter.verify();
-    await settle();
+    await server.idle();
     expect(presenter.message).toBe(message);
     expect(requestsTo(server.state, '/bindOrUpdateMobilePhone')).toHaveLength(0);
   });
@@ -67,7 +67,7 @@ describe('BindPhonePresenter', () => {
     presenter.verify();
     await until(() => presenter.message !== '');
     expect(presenter.message).toBe('验证码错误');
-    await settle();
+    await server.idle();
     expect(requestsTo(server.state, '/updateUser')).toHaveLength(0);
     expect(navigator.routesShown).toHaveLength(1);
   });
@@ -77,7 +77,7 @@ describe('BindPhonePresenter', () => {
     presenter.reGetCountdown();
     presenter.skip();
     expect(navigator.top.name).toBe('/MyHome');
-    await settle();
+    await server.idle();
     expect(server.state.requests).toHaveLength(0);
     presenter.dispose();
   });
@@ -94,7 +94,7 @@ describe('BindPhonePresenter', () => {
     const { presenter } = open();
     presenter.phoneController.text = address;
     presenter.sendCode();
-    await settle();
+    await until(() => vi.mocked(DioUtils.request).mock.calls.length === 1);
     expect(presenter.message).toBe(message);
     expect(presenter.countdownNumber).toBe(59);
   });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { requestsTo, signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Global } from '../../utils/Global';
 import { Toast } from '../../widget/Toast';
-import { requestsTo, settle, signIn, testContext, until } from './accountTestKit';
 import { CheckUserPresenter } from './CheckUserPresenter';
 
 const server = useMockServer();
@@ -53,7 +53,7 @@ describe('CheckUserPresenter', () => {
     presenter.phoneController.text = address;
     presenter.codeController.text = code;
     presenter.verify();
-    await settle();
+    await server.idle();
     expect(presenter.message).toBe(message);
     expect(requestsTo(server.state, '/checkPhoneOrEmailLogin')).toHaveLength(0);
   });
@@ -73,7 +73,7 @@ describe('CheckUserPresenter', () => {
 
     vi.advanceTimersByTime(2000);
     presenter.sendCode();
-    await settle();
+    await server.idle();
     expect(requestsTo(server.state, '/sendPhoneOrEmail')).toHaveLength(1);
     expect(presenter.sendLabel).toBe('57秒后再次发送');
 
@@ -107,7 +107,7 @@ describe('CheckUserPresenter', () => {
     expect(navigator.top.page).toBe('FortPassWord');
     expect(server.state.accountOfToken(Global.peekData('token')!)?.username).toBe('20260001');
     expect(Global.peekData('tgt')).toMatch(/^TGT-/);
-    await settle();
+    await server.idle();
     expect(requestsTo(server.state, '/unlock')).toHaveLength(0);
   });
 
@@ -136,7 +136,7 @@ describe('CheckUserPresenter', () => {
     presenter.codeController.text = server.state.codes[address];
     presenter.verify();
     presenter.dispose();
-    await settle();
+    await server.idle();
     expect(requestsTo(server.state, '/checkPhoneOrEmailLogin')).toHaveLength(1);
     expect(Global.peekData('token')).toBeNull();
     expect(navigator.routesShown).toHaveLength(1);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { requestsTo, signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Toast } from '../../widget/Toast';
-import { requestsTo, settle, signIn, testContext, until } from './accountTestKit';
 import { FortPassWordPresenter } from './FortPassWordPresenter';
 
 const server = useMockServer();
@@ -32,7 +32,7 @@ describe('FortPassWordPresenter', () => {
   ])('%s: %s', async (_name, password, confirm, message) => {
     const { presenter } = open(password, confirm);
     presenter.submit();
-    await settle();
+    await server.idle();
     expect(presenter.message).toBe(message);
     expect(requestsTo(server.state, '/updateUser')).toHaveLength(0);
   });

@@ -65,8 +65,6 @@ function ticketReply(body: unknown): { asked: () => number } {
   return { asked: () => asked };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 beforeEach(() => {
   setUp();
   installFakeReachability(true);
@@ -144,7 +142,7 @@ describe('failure decoding', () => {
     fill(p, '20269999');
     p.getLoginData();
     await vi.waitFor(() => expect(reply.asked()).toBe(1));
-    await settle();
+    await server.idle();
     expect([p.loginCode, p.message, p.getTip()?.message]).toEqual([40002, '上一次的错误', '上一次的错误']);
     expect(Preferences.get('token')).toBeNull();
     expect(navigator.top.name).toBeUndefined();
@@ -189,7 +187,7 @@ describe('form checks', () => {
     const p = presenter();
     fill(p, a, pw, c);
     p.getLoginData();
-    await settle();
+    await server.idle();
     expect(toast).toHaveBeenCalledExactlyOnceWith(context, text, 'bottom');
     expect(server.state.requests.filter((r) => r.path.endsWith('/cas/tickets'))).toHaveLength(0);
   });
@@ -298,7 +296,7 @@ describe('a second tap on "登录"', () => {
       expect(p.signingIn).toBe(true);
       p.getLoginData();
       await changed;
-      await settle();
+      await server.idle();
       expect(asked()).toBe(1);
       expect(p.signingIn).toBe(false);
       expect(navigator.routesShown).toHaveLength(pages);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
 import { fillSessionToken, sessionToken } from '../../dio/send';
-import { signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import type { BuildContext } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Global } from '../../utils/Global';
 import { NewNoticePresenter, publishTimeText } from './NewNoticePresenter';
@@ -178,7 +178,7 @@ describe('NewNoticePresenter', () => {
     p.readArticle(article.id);
     p.readArticle(article.id);
     await until(() => server.state.requests.some((r) => r.path.endsWith('/readArticle')));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(open).toHaveBeenCalledTimes(opened);
     expect(server.state.requests.filter((r) => r.path.endsWith('/readArticle'))).toHaveLength(1);
     if (opened) {

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { formPath } from '../../App/formPaths';
 import type { NoticeNewsListEntity, RowsBean } from '../../bean/notice/NoticeNewsListEntity';
 import type { NoticeNewsTypeEntity } from '../../bean/notice/NoticeNewsTypeEntity';
 import { channelPage, noticeChannels, readArticle } from '../../dio/api/articles';
@@ -7,6 +6,7 @@ import { TOKEN_SLOT } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
+import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import { LoadState } from '../../widget/LoadStateLayout';
 import { PagedList } from '../../widget/PagedList';

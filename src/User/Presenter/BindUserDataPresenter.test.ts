@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Toast } from '../../widget/Toast';
 import { BindUserDataPresenter } from './BindUserDataPresenter';
-import { bodiesAt, pageContext } from './userTestKit';
 
 const server = useMockServer();
 const account = () => server.state.account('20260001')!;
@@ -43,7 +43,7 @@ describe('the binding page', () => {
     const { page } = open(type, typed, code);
     if (tap === 'send') page.sendCode();
     else page.verify();
-    await settle();
+    await server.idle();
     expect(page.message).toBe(message);
     expect(page.countdownNumber).toBe(59);
     expect(server.state.requests).toHaveLength(0);
@@ -77,7 +77,7 @@ describe('the binding page', () => {
     expect(page.sendLabel).toBe('1秒后再次发送');
     vi.advanceTimersByTime(1000);
     expect([page.sendLabel, page.countdownNumber]).toEqual(['获取验证码', 59]);
-    await settle();
+    await server.idle();
     expect(bodiesAt(server.state.requests, APIs.My_SendCode)).toHaveLength(1);
     page.sendCode();
     expect(page.sendLabel).toBe('59秒后再次发送');
@@ -91,7 +91,7 @@ describe('the binding page', () => {
     if (fault) server.fault(APIs.My_SendCode, fault);
     page.sendCode();
     await until(() => bodiesAt(server.state.requests, APIs.My_SendCode).length === 1);
-    await settle();
+    await server.idle();
     expect(page.message).toBe(message);
     expect(page.countdownNumber).toBe(58);
     expect(toast).not.toHaveBeenCalled();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFileStore, installFakeFileStore, restoreFileStore } from '../../platform/FileStore';
+import { pageContext } from '../../test/userTestKit';
 import { Toast } from '../../widget/Toast';
 import { DownloadManagementNewPresenter } from './DownloadManagementNewPresenter';
-import { pageContext } from './userTestKit';
 
 let store: FakeFileStore;
 let toasts: string[];

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioUtils } from '../../dio/DioUtils';
-import { requestsTo, settle, signIn, testContext, until } from '../../Login/presenter/accountTestKit';
 import { type FakeCredentialStore, installFakeCredentialStore } from '../../platform/CredentialStore';
 import { installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { requestsTo, signIn, testContext, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { Toast } from '../../widget/Toast';
 import { EditPasswordPresenter } from './EditPasswordPresenter';
@@ -47,7 +47,7 @@ describe('EditPasswordPresenter', () => {
       presenter.submit();
       expect(presenter.message).toBe(message);
     }
-    await settle();
+    await server.idle();
     expect(server.state.requests).toHaveLength(0);
   });
 
@@ -88,7 +88,7 @@ describe('EditPasswordPresenter', () => {
     vi.spyOn(DioUtils, 'request').mockImplementation(async (_a, _p, _c, _e, onSuccess) => onSuccess?.(body));
     const { navigator, presenter } = open(1, ['a', 'Fresh2026', 'Fresh2026']);
     presenter.submit();
-    await settle();
+    await until(() => vi.mocked(DioUtils.request).mock.calls.length === 1);
     expect(navigator.routesShown).toHaveLength(1);
     expect(navigator.top.name).toBe(top);
     expect(presenter.message).toBe(message);
@@ -104,7 +104,7 @@ describe('EditPasswordPresenter', () => {
     presenter.submit();
     const names = () => navigator.routesShown.map((r) => r.name);
     await until(() => names().join() === pages.join() && presenter.message === message);
-    await settle();
+    await server.idle();
     expect(names()).toEqual(pages);
     expect(presenter.message).toBe(message);
     expect(server.state.account('20260001')!.password).toBe(stored);

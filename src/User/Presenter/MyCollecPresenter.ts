@@ -1,5 +1,3 @@
-import { formPath } from '../../App/formPaths';
-import { openAppByKind } from '../../App/openApp';
 import { MyCollApp } from '../../bean/user/MyCollApp';
 import type { RowsBean } from '../../bean/user/MyCollNewsBean';
 import { readArticle } from '../../dio/api/articles';
@@ -14,7 +12,9 @@ import { TOKEN_SLOT } from '../../dio/send';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
+import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
+import { openAppByKind } from '../../utils/openApp';
 import { PagedList } from '../../widget/PagedList';
 import { RefreshController } from '../../widget/RefreshController';
 

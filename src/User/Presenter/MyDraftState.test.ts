@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { MyDraftState } from './MyDraftState';
-import { bodiesAt, pageContext } from './userTestKit';
 
 const server = useMockServer();
 const asked = () => bodiesAt(server.state.requests, APIs.MyDraft);
@@ -41,7 +41,7 @@ describe('my drafts', () => {
     expect(new Set(page.list.rows.map((r) => r.id)).size).toBe(17);
     expect(asked().map((b) => b.pageNo)).toEqual(['1', '2', '3', '4']);
     page._onLoading();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.idle();
     expect(asked()).toHaveLength(4);
     expect(page.refreshController.footerState).toBe('noMore');
   });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Global } from '../../utils/Global';
 import { WebViewExample } from '../../WebPage';
 import { MyMessagePresenter } from './MyMessagePresenter';
-import { bodiesAt, pageContext } from './userTestKit';
 
 const server = useMockServer();
 const titles = (page: MyMessagePresenter) => page.list.rows.map((r) => r.noticeModel?.title);
@@ -97,7 +97,7 @@ describe('my notices', () => {
       server.fault(APIs.updateRead, kind);
       page.tapRow(row);
       await until(() => bodiesAt(server.state.requests, APIs.updateRead).length === 1);
-      await settle();
+      await server.idle();
       expect(navigator.routesShown).toHaveLength(2);
       expect(row.isRead).toBe(false);
       page.tapRow(row);
@@ -112,7 +112,7 @@ describe('my notices', () => {
     page.tapRow(page.list.rows[0]);
     page.tapRow(page.list.rows[0]);
     await until(() => navigator.routesShown.length === 3);
-    await settle();
+    await server.idle();
     expect(bodiesAt(server.state.requests, APIs.updateRead)).toHaveLength(1);
     expect(navigator.routesShown).toHaveLength(3);
   });
@@ -135,7 +135,7 @@ describe('my notices', () => {
     server.fault(APIs.My_NoticeTitle, 'badjson');
     const { page } = open();
     await until(() => page.list.loaded);
-    await settle();
+    await server.idle();
     expect(page.titles).toEqual([]);
     expect(page.list.rows).toHaveLength(4);
   });

@@ -1,4 +1,3 @@
-import { formPath } from '../../App/formPaths';
 import type { RowsBean } from '../../bean/user/MyMessageList';
 import type { MyMessageType } from '../../bean/user/MyMessageType';
 import { markNoticeRead, noticePage, noticeTypes } from '../../dio/api/notices';
@@ -6,6 +5,7 @@ import { TOKEN_SLOT } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
+import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import { PagedList } from '../../widget/PagedList';
 import { RefreshController } from '../../widget/RefreshController';

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coverAddress } from '../../bean/home/HomeQueryBeanNew';
 import { APIs } from '../../dio/APIs';
 import { DioUtils } from '../../dio/DioUtils';
-import { settle } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
+import { until } from '../../test/accountTestKit';
+import { pageContext } from '../../test/userTestKit';
 import { MyThemSettingPresenter } from './MyThemSettingPresenter';
-import { pageContext } from './userTestKit';
 
 const cover = (url: string) => JSON.stringify({ url });
 const offer = [
@@ -41,7 +41,7 @@ describe('theme settings', () => {
     const sent = serve({ query });
     const page = new MyThemSettingPresenter(pageContext().context);
     page.initState();
-    await settle();
+    await until(() => page.homeQuery !== undefined);
     expect(marked(page)).toEqual(['t1']);
     expect(page.homeQuery?.templates.map((t) => coverAddress(t.url))).toEqual([
       'http://campus/t1.png',
@@ -59,9 +59,9 @@ describe('theme settings', () => {
     const sent = serve({ query, save });
     const page = new MyThemSettingPresenter(pageContext().context);
     page.initState();
-    await settle();
+    await until(() => page.homeQuery !== undefined);
     page.choose('t2');
-    await settle();
+    await until(() => !page.saving && sent.some((s) => s.address === APIs.My_Them));
     expect(sent.find((s) => s.address === APIs.My_Them)?.params).toEqual({
       templateId: 't2',
       id: 'setting-9',
@@ -83,7 +83,7 @@ describe('theme settings', () => {
     serve({ query: () => reply });
     const page = new MyThemSettingPresenter(pageContext().context);
     page.initState();
-    await settle();
+    await until(() => vi.mocked(DioUtils.request).mock.calls.length === 1);
     expect(page.homeQuery?.templates.length).toBe(cards);
     expect(marked(page)).toEqual(selected);
   });
@@ -93,10 +93,10 @@ describe('theme settings', () => {
     const page = new MyThemSettingPresenter(pageContext().context);
     page.searchController.text = '简约';
     void page.getQueryHome();
-    await settle();
+    await until(() => sent.length === 1);
     page.searchController.text = '';
     void page.getQueryHome();
-    await settle();
+    await until(() => sent.length === 2);
     expect(sent.map((s) => s.params.name)).toEqual(['简约', '']);
   });
 });

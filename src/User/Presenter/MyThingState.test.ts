@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../dio/APIs';
-import { signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Global } from '../../utils/Global';
 import { WebViewExample } from '../../WebPage';
 import { MyThingState } from './MyThingState';
-import { bodiesAt, pageContext } from './userTestKit';
 import { WidgetPopuState } from './WidgetPopuState';
 
 const server = useMockServer();
@@ -58,7 +58,7 @@ describe('my affairs', () => {
     // Past the last page nothing more is asked.
     const before = asked(APIs.Appdetail).length;
     page._onLoading();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.idle();
     expect(asked(APIs.Appdetail)).toHaveLength(before);
     expect(asked(APIs.Appdetail).at(-1)).toMatchObject({ pageNo: '2', pageSize: '15' });
   });

@@ -1,9 +1,9 @@
-import { formPath } from '../../App/formPaths';
 import { FormListState } from '../../App/presenter/FormListState';
 import type { AppDetailBean, RowsBean } from '../../bean/app/AppDetailBean';
 import { checkRight, type FormFilter, type FormTab, myFormPage } from '../../dio/api/forms';
 import { TOKEN_SLOT } from '../../dio/send';
 import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import type { PageTicket } from '../../widget/PagedList';
 import { RefreshController } from '../../widget/RefreshController';

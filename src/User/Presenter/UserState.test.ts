@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusContent } from '../../bean/home/BusContent';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { pageContext } from '../../test/userTestKit';
 import { UserState } from './UserState';
-import { pageContext } from './userTestKit';
 
 const server = useMockServer();
 const path = (address: string) => new URL(address).pathname;
@@ -99,7 +99,7 @@ describe('the me tab', () => {
     for (const address of five.slice(1)) server.fault(address, kind);
     tab.eventBus.emit('BusContent', new BusContent(1));
     await until(() => five.every((a) => asked(a) === 2));
-    await settle();
+    await server.idle();
     expect([tab.myCountBean, tab.favoritesappBean, tab.favoritesarticleBean, tab.myMessageList]).toEqual(counts);
   });
 
@@ -113,7 +113,7 @@ describe('the me tab', () => {
     profile.collectionAppCount = 3.5;
     tab.eventBus.emit('BusContent', new BusContent(1));
     await until(() => five.every((a) => asked(a) === 2));
-    await settle();
+    await server.idle();
     expect([tab.myCountBean, tab.favoritesappBean, tab.favoritesarticleBean]).toEqual(counts);
     expect(tab.collectionTotal).toBe('7');
   });
@@ -127,7 +127,7 @@ describe('the me tab', () => {
     await closed;
     await until(() => asked(APIs.Myinfo_Info) === 2 && asked(APIs.My_Favoritesapp) === 2);
     await until(() => asked(APIs.My_Favoritesnew) === 2);
-    await settle();
+    await server.idle();
     expect([asked(APIs.My_Count), asked(APIs.My_Notice)]).toEqual([1, 1]);
   });
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBusContentBus } from '../../bean/home/BusContent';
 import { APIs } from '../../dio/APIs';
-import { settle, signIn, until } from '../../Login/presenter/accountTestKit';
 import { installFakeImagePicker } from '../../platform/ImagePicker';
 import { setLogSink } from '../../platform/Log';
 import { installFakePreferences, Preferences } from '../../platform/Preferences';
 import { installFakeReachability } from '../../platform/Reachability';
+import { signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
+import { bodiesAt, pageContext } from '../../test/userTestKit';
 import { Toast } from '../../widget/Toast';
 import { avatarAddress } from './profileValues';
 import { UserinfoPresenter, uploadedPicture } from './UserinfoPresenter';
-import { bodiesAt, pageContext } from './userTestKit';
 
 const server = useMockServer();
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -83,7 +83,7 @@ describe('the profile page', () => {
     await until(() => page.map.avatar !== undefined);
     if (fault) server.fault(APIs.My_UpFile, fault);
     await page.pickAvatar('gallery');
-    await settle();
+    await server.idle();
     expect(bodiesAt(server.state.requests, APIs.My_UpAvaer)).toHaveLength(0);
     expect(profile().avatar).toBe('{"url":"http://old/a.png"}');
     expect(events).toEqual([]);
@@ -95,7 +95,7 @@ describe('the profile page', () => {
     const picker = installFakeImagePicker(undefined);
     const { page } = open();
     await page.pickAvatar('gallery');
-    await settle();
+    await server.idle();
     expect(bodiesAt(server.state.requests, APIs.My_UpFile)).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
     picker.restore();
@@ -109,7 +109,7 @@ describe('the profile page', () => {
     await until(() => bodiesAt(server.state.requests, APIs.My_UpFile).length === 1);
     page.dispose();
     await upload;
-    await settle();
+    await server.idle();
     expect(bodiesAt(server.state.requests, APIs.My_UpAvaer)).toHaveLength(0);
     picker.restore();
   });
@@ -131,7 +131,7 @@ describe('the profile page', () => {
     const { page } = open();
     await until(() => page.map.birthDay !== undefined);
     await page.birthdayPicked(new Date(Date.now() + 86_400_000 * 3));
-    await settle();
+    await server.idle();
     expect(toast).not.toHaveBeenCalled();
     expect(bodiesAt(server.state.requests, APIs.Myinfo_Info)).toHaveLength(1);
     expect(profile().birthDay).toBe('1998-03-14');

@@ -8,7 +8,7 @@ import { asMap } from '../../bean/schemas';
 import { MyCollApp } from '../../bean/user/MyCollApp';
 import { MyCountBean } from '../../bean/user/MyCountBean';
 import { MyLevel } from '../../bean/user/MyLevel';
-import { Settings } from '../../utils/Settings';
+import { Settings } from '../../config/Settings';
 import { APIs } from '../APIs';
 import { call, readDone } from '../Call';
 

@@ -1,9 +1,8 @@
-import { DOWNLOADED_TOAST } from '../../Home/DocumentDownload';
 import { useBuildContext } from '../../platform/Navigator';
 import { lineText } from '../../utils/shownText';
 import { NoDataWidget } from '../NoDataWidget';
 import { Toast } from '../Toast';
-import { dateText, greyText, separator, shown, TabRow } from './homeParts';
+import { DOWNLOADED_TOAST, dateText, greyText, separator, shown, TabRow } from './homeParts';
 
 type RawMap = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
 import './home.css';
 import { Swiper } from 'antd-mobile';
-import { formPath } from '../../App/formPaths';
 import type { HomeGG, RowsBean as NewsRow } from '../../bean/home/HomeGG';
 import type { HomeGGPic, RowsBean as PictureRow } from '../../bean/home/HomeGGPic';
 import { TOKEN_SLOT } from '../../dio/send';
 import { type BuildContext, useBuildContext } from '../../platform/Navigator';
+import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import { lineText } from '../../utils/shownText';
 import { NoDataWidget } from '../NoDataWidget';

@@ -1,8 +1,8 @@
-import { openAppByKind } from '../../App/openApp';
 import { useBuildContext } from '../../platform/Navigator';
 import { assetPath } from '../../utils/assetPath';
 import { Global } from '../../utils/Global';
 import { iconAddress } from '../../utils/iconAddress';
+import { openAppByKind } from '../../utils/openApp';
 import { charactersOf, lineText } from '../../utils/shownText';
 import { shown } from './homeParts';
 

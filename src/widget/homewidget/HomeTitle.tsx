@@ -1,25 +1,33 @@
-import { createElement } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { BusContent, type BusContentBus } from '../../bean/home/BusContent';
-import { HomeZdwj } from '../../Home/HomeZdwj';
-import { HomeBmxx } from '../../Home/ui/HomeBmxx';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
+
+/** The pages "更多" pushes, handed down by the home page: a shared view imports no page. */
+export interface HomeTitlePages {
+  /** The organisation tree page. */
+  bmxx: ComponentType;
+  /** The rules-documents page. */
+  zdwj: ComponentType;
+}
 
 /** A section's title row; "更多" leads to the full page behind the section. */
 export function HomeTitle({
   title,
   sectionKey,
   eventBus,
+  pages,
 }: {
   title: string;
   sectionKey: string;
   eventBus: BusContentBus;
+  pages: HomeTitlePages;
 }) {
   const context = useBuildContext();
   const more = () => {
-    if (sectionKey === 'bmxx') void Navigator.push(context, createElement(HomeBmxx));
+    if (sectionKey === 'bmxx') void Navigator.push(context, createElement(pages.bmxx));
     else if (sectionKey === 'wzxw' || sectionKey === 'news') eventBus.emit('BusContent', new BusContent(1));
     else if (sectionKey === 'cyyy') eventBus.emit('BusContent', new BusContent(2));
-    else if (sectionKey === 'zdwj') void Navigator.push(context, createElement(HomeZdwj));
+    else if (sectionKey === 'zdwj') void Navigator.push(context, createElement(pages.zdwj));
   };
   const hasMore = sectionKey !== 'tjfw';
   return (

@@ -10,6 +10,9 @@ export function dateText(pattern: string, time: unknown): string {
   return typeof time === 'number' && Number.isFinite(time) ? ZyDateUtils.instance.getFormartData(pattern, time) : '';
 }
 
+/** The toast over the page that started a document download, once the file is saved. */
+export const DOWNLOADED_TOAST = '下载成功,如需查看请到个人中心下载管理';
+
 /** A value shown as text: absent values show as nothing, never as "null" or "undefined". */
 export function shown(value: unknown): string {
   if (value === null || value === undefined) return '';

@@ -7,6 +7,7 @@ import { HomeGGPic } from '../../bean/home/HomeGGPic';
 import { fillSessionToken } from '../../dio/send';
 import { NavigatorState, NavigatorView } from '../../platform/Navigator';
 import { installFakePreferences } from '../../platform/Preferences';
+import { until } from '../../test/accountTestKit';
 import { Global } from '../../utils/Global';
 import { nameLines } from '../AppTile';
 import { HomeNewsGG } from './HomeNewsGG';
@@ -88,6 +89,8 @@ describe('HomeNewsGG', () => {
 });
 
 describe('HomeTitle', () => {
+  const pages = { bmxx: () => 'organisation tree', zdwj: () => 'rules documents' };
+
   it.each([
     ['news', 1],
     ['wzxw', 1],
@@ -96,14 +99,29 @@ describe('HomeTitle', () => {
     const bus = createBusContentBus();
     const heard: BusContent[] = [];
     bus.on('BusContent', (e) => heard.push(e));
-    show(<HomeTitle title="标题" sectionKey={key} eventBus={bus} />);
+    show(<HomeTitle title="标题" sectionKey={key} eventBus={bus} pages={pages} />);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await until(() => heard.length > 0);
     expect(heard).toEqual([new BusContent(tab)]);
   });
 
+  it.each([
+    ['bmxx', 'organisation tree'],
+    ['zdwj', 'rules documents'],
+  ])('"更多" of %s pushes the page the home page handed down, and fires nothing', async (key, page) => {
+    const bus = createBusContentBus();
+    const heard: BusContent[] = [];
+    bus.on('BusContent', (e) => heard.push(e));
+    const navigator = show(<HomeTitle title="标题" sectionKey={key} eventBus={bus} pages={pages} />);
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await until(() => navigator.routesShown.length > 1, act);
+    expect(navigator.routesShown).toHaveLength(2);
+    expect(document.body.textContent).toContain(page);
+    expect(heard).toEqual([]);
+  });
+
   it('the recommended-services title has no "更多"', () => {
-    show(<HomeTitle title="推荐服务" sectionKey="tjfw" eventBus={createBusContentBus()} />);
+    show(<HomeTitle title="推荐服务" sectionKey="tjfw" eventBus={createBusContentBus()} pages={pages} />);
     expect(screen.queryByText('更多')).toBeNull();
   });
 });
@@ -122,7 +140,7 @@ describe('HomeTJFWNew', () => {
     expect(tiles[1].textContent).toBe('图书馆座位预...');
     expect(tiles[0].textContent).toBe('宿舍报修0 收藏');
     fireEvent.click(tiles[2]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await until(() => navigator.top.name !== undefined, act);
     expect(navigator.top.name).toBe('/MyHome/AppDetail');
     expect(navigator.top.arg).toBe('a2');
   });

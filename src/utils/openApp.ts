@@ -1,7 +1,7 @@
 import { TOKEN_SLOT } from '../dio/send';
 import { type BuildContext, Navigator } from '../platform/Navigator';
-import { Global } from '../utils/Global';
 import { formPath } from './formPaths';
+import { Global } from './Global';
 
 /** How an app opens: its detail page (a workflow app), its web form, or its own address in the web view. */
 export type AppKind = 'flow' | 'form' | 'outside';

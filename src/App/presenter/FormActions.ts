@@ -1,12 +1,12 @@
-import { Dialog } from 'antd-mobile';
-import type { RowsBean } from '../bean/app/AppDetailBean';
-import { deleteDraft, sendDraft, withdrawForm } from '../dio/api/forms';
-import { TOKEN_SLOT } from '../dio/send';
-import { type BuildContext, Navigator } from '../platform/Navigator';
-import { Presenter } from '../platform/Presenter';
-import { Global } from '../utils/Global';
-import { AppDetailProgress } from './AppDetailProgress';
-import { formPath } from './formPaths';
+import type { RowsBean } from '../../bean/app/AppDetailBean';
+import { deleteDraft, sendDraft, withdrawForm } from '../../dio/api/forms';
+import { TOKEN_SLOT } from '../../dio/send';
+import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { Presenter } from '../../platform/Presenter';
+import { formPath } from '../../utils/formPaths';
+import { Global } from '../../utils/Global';
+import { alertDialog, confirmDialog } from '../../widget/ActionDialogs';
+import { progressPage } from '../formPages';
 
 /** What the workflow actions need of the page that shows the records. */
 export interface FormActionHost {
@@ -14,36 +14,6 @@ export interface FormActionHost {
   reload(): void;
   /** Told before the reload that follows a successful withdraw. */
   withdrawn?(): void;
-}
-
-const actionText = { fontSize: 14 } as const;
-
-/** A yes-or-no question; "确认" runs once however often it is tapped. */
-function confirmDialog(question: string, onConfirm: () => void): void {
-  let done = false;
-  const dialog = Dialog.show({
-    content: question,
-    closeOnMaskClick: false,
-    actions: [
-      [
-        {
-          key: 'cancel',
-          text: <span style={{ ...actionText, color: '#999999' }}>取消</span>,
-          onClick: () => dialog.close(),
-        },
-        {
-          key: 'ok',
-          text: <span style={{ ...actionText, color: '#1278c0' }}>确认</span>,
-          onClick: () => {
-            if (done) return;
-            done = true;
-            onConfirm();
-            dialog.close();
-          },
-        },
-      ],
-    ],
-  });
 }
 
 /**
@@ -72,12 +42,12 @@ export class FormActions extends Presenter {
   }
 
   openProgress(row: RowsBean): void {
-    void Navigator.push(this.context, <AppDetailProgress id={row.id ?? ''} status={row.currentHandleInfo ?? ''} />);
+    void Navigator.push(this.context, progressPage(row.id ?? '', row.currentHandleInfo ?? ''));
   }
 
   /** Withdraw sends the record's workflow task, which is what the server withdraws. */
   dilaog(row: RowsBean, closeSheet: () => void): void {
-    confirmDialog('是否确认撤回申请', () => {
+    confirmDialog(this.context, '是否确认撤回申请', () => {
       void this.getBack(row.taskId === undefined || row.taskId === null ? '' : String(row.taskId));
       closeSheet();
     });
@@ -91,7 +61,7 @@ export class FormActions extends Presenter {
   }
 
   dilaogDelet(row: RowsBean, closeSheet: () => void): void {
-    confirmDialog('是否确认删除', () => {
+    confirmDialog(this.context, '是否确认删除', () => {
       void this.getDelet(row.id ?? '');
       closeSheet();
     });
@@ -104,7 +74,7 @@ export class FormActions extends Presenter {
 
   /** `onUnavailable` closes what the failure alert should leave (the page of the list). */
   dilaogSend(row: RowsBean, closeSheet: () => void, onUnavailable: () => void): void {
-    confirmDialog('是否确认发送', () => {
+    confirmDialog(this.context, '是否确认发送', () => {
       void this.getSend(row.id ?? '', onUnavailable);
       closeSheet();
     });
@@ -119,22 +89,6 @@ export class FormActions extends Presenter {
   }
 
   dilaogFail(onUnavailable: () => void): void {
-    let done = false;
-    const alert = Dialog.show({
-      content: '该流程暂不可用,无法发送',
-      closeOnMaskClick: false,
-      actions: [
-        {
-          key: 'ok',
-          text: <span style={{ ...actionText, color: '#1278c0' }}>确认</span>,
-          onClick: () => {
-            if (done) return;
-            done = true;
-            alert.close();
-            onUnavailable();
-          },
-        },
-      ],
-    });
+    alertDialog(this.context, '该流程暂不可用,无法发送', onUnavailable);
   }
 }

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { assetPath } from '../utils/assetPath';
+import { assetPath } from './assetPath';
 
 const PLACEHOLDER = 'images/ic_nopic.png';
 

@@ -1,5 +1,5 @@
 // Helpers shared by the personal-centre presenters' tests.
-import { type BuildContext, NavigatorState } from '../../platform/Navigator';
+import { type BuildContext, NavigatorState } from '../platform/Navigator';
 
 const names = [
   '/Login',

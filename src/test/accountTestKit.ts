@@ -1,7 +1,8 @@
 // Helpers shared by the account presenters' tests.
-import type { MockState } from '../../../mock-server/MockState';
-import { type BuildContext, NavigatorState } from '../../platform/Navigator';
-import { Global } from '../../utils/Global';
+import type { MockState } from '../../mock-server/MockState';
+import { type BuildContext, NavigatorState } from '../platform/Navigator';
+import { Global } from '../utils/Global';
+import type { DrawingAct } from './requestWatch';
 
 /** A navigator whose named routes draw their own names, and the context of its first page. */
 export function testContext(): { navigator: NavigatorState; context: BuildContext } {
@@ -13,18 +14,18 @@ export function testContext(): { navigator: NavigatorState; context: BuildContex
   return { navigator, context: { navigator, route: navigator.top } };
 }
 
-/** Waits on real time for a condition, without moving fake interval timers. */
-export async function until(condition: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
+/**
+ * Waits on real time for a condition, without moving fake interval timers. It looks after each turn of the event
+ * loop, the first one included, so what the awaited event sets off at once has run too. A component's test
+ * passes React's `act`, so that each turn draws what it changed.
+ */
+export async function until(condition: () => boolean, act?: DrawingAct): Promise<void> {
+  const end = Date.now() + 2000;
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+  do {
     if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-/** Lets every request already started reach the mock and its reply come back. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 2));
+    await (act ? act(turn) : turn());
+  } while (!condition());
 }
 
 /** Signs `username` in on the mock and stores the token as a sign-in would. */
