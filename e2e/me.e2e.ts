@@ -125,7 +125,8 @@ test('a phone number is bound with the code sent to it', async ({ page, server }
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('status')).toHaveText('修改成功');
   await expect(top(page).getByText('个人信息')).toBeVisible();
-  // The profile shows the new number the next time it is asked for.
+  // The profile under the binding page shows the new number at once, and again when it is next opened.
+  await expect(top(page).getByRole('button', { name: '手机号' })).toContainText('13912345678');
   await page.goBack();
   await top(page).getByText('张明远').click();
   await expect(top(page).getByRole('button', { name: '手机号' })).toContainText('13912345678');

@@ -132,8 +132,9 @@ export function AppDetail2() {
   );
 
   const waitCount = state.counts?.waitCount;
+  // No circle for nothing to do.
   const waitBadge = (i: number) =>
-    i === 1 ? (
+    i === 1 && waitCount !== 0 ? (
       <span
         data-role="wait-badge"
         style={{
@@ -170,6 +171,7 @@ export function AppDetail2() {
       countLine={state.getTitleNumber()}
       onRefresh={() => state.onRefresh()}
       onLoading={() => state.onLoading()}
+      list={{ state: state.list.loadState, onRetry: () => state.onRefresh() }}
       bodyRef={bodyRef}
       sheet={{
         row: sheetRow,
@@ -184,7 +186,7 @@ export function AppDetail2() {
           key={`${r.id ?? ''}-${i}`}
           row={r}
           tab={tab}
-          onOpenForm={(x) => void actions.viewForm(x)}
+          onOpenForm={(x) => void state.handleForm(x)}
           onView={(x) =>
             tab === 3 ? void actions.getToken(state.id ?? '', x.id ?? '', closePage) : void actions.viewForm(x)
           }

@@ -4,7 +4,7 @@ import type { RowsBean } from '../bean/app/AppDetailBean';
 import type { FormTab } from '../dio/api/forms';
 import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
 import { FilterWindow } from '../User/WidgetPopu';
-import { Global } from '../utils/Global';
+import { type LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchField } from '../widget/SearchField';
 import { FormActionSheet } from './FormActionSheet';
@@ -12,6 +12,7 @@ import type { FormListState } from './presenter/FormListState';
 
 /** The search row of a form list: the form-number field and "筛选". */
 function FormSearchRow({ state, grey, onSearch }: { state: FormListState; grey: boolean; onSearch(): void }) {
+  const filtered = state.kept.active;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 15px', background: '#ffffff' }}>
       <SearchField
@@ -30,9 +31,20 @@ function FormSearchRow({ state, grey, onSearch }: { state: FormListState; grey: 
       <button
         type="button"
         onClick={() => state.openFilter()}
-        style={{ flex: 1, color: '#1278c0', fontSize: 14, border: 'none', background: 'none' }}
+        data-filtered={filtered}
+        aria-label={filtered ? '筛选（已筛选）' : '筛选'}
+        style={{
+          flex: 1,
+          color: filtered ? '#ff5d5a' : '#1278c0',
+          fontSize: 14,
+          border: 'none',
+          background: 'none',
+          whiteSpace: 'nowrap',
+        }}
       >
         筛选
+        {/* A confirmed filter still narrows the list. */}
+        {filtered ? <span aria-hidden="true">•</span> : null}
       </button>
     </div>
   );
@@ -103,9 +115,9 @@ export interface FormListFrameProps {
   countLine?: string;
   onRefresh(): void;
   onLoading(): void;
-  /** The list's loading text stands in for it until false. */
-  loading?: boolean;
-  /** The records (and anything shown in their place). */
+  /** Where the records stand: their loading, failure (a tap retries) and empty views in their place. */
+  list: { state: LoadState; onRetry(): void; empty?: ReactNode };
+  /** The records. */
   children: ReactNode;
   sheet: FormSheet;
   bodyRef?: RefObject<HTMLDivElement | null>;
@@ -126,7 +138,7 @@ export function FormListFrame({
   countLine,
   onRefresh,
   onLoading,
-  loading = false,
+  list,
   children,
   sheet,
   bodyRef,
@@ -145,7 +157,9 @@ export function FormListFrame({
           {countLine}
         </div>
       ) : null}
-      {children}
+      <LoadStateLayout state={list.state} onRetry={list.onRetry} empty={list.empty ?? null}>
+        {children}
+      </LoadStateLayout>
     </div>
   );
   return (
@@ -154,8 +168,10 @@ export function FormListFrame({
         {title}
       </NavBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {loading ? Global.add() : MySmartRefresher.getRefresher(state.refreshController, onRefresh, onLoading, body)}
-        {search ? <FilterWindow open={state.filterOpen} onClosed={() => state.filterClosed()} /> : null}
+        {MySmartRefresher.getRefresher(state.refreshController, onRefresh, onLoading, body)}
+        {search ? (
+          <FilterWindow open={state.filterOpen} kept={state.kept} onClosed={() => state.filterClosed()} />
+        ) : null}
       </div>
       <FormActionSheet
         row={sheet.row}

@@ -4,6 +4,7 @@ import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
 import { lineText } from '../utils/shownText';
 import { AnchoredWindow } from '../widget/AnchoredWindow';
+import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchField } from '../widget/SearchField';
 import { appDetailPage } from './appDetailPage';
@@ -87,8 +88,9 @@ export function appnew() {
     </AnchoredWindow>
   );
 
-  const body = state.loaded
-    ? MySmartRefresher.getRefresherNOUp(
+  const body = (
+    <LoadStateLayout state={state.loadState} onRetry={() => state.retry()}>
+      {MySmartRefresher.getRefresherNOUp(
         state.refreshController,
         () => state._onRefresh(),
         () => state._onLoading(),
@@ -104,8 +106,9 @@ export function appnew() {
             </section>
           ))}
         </div>,
-      )
-    : Global.add();
+      )}
+    </LoadStateLayout>
+  );
 
   return (
     <div

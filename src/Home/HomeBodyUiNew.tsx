@@ -15,12 +15,14 @@ import { HomeTabBar } from '../widget/homewidget/HomeTabBar';
 import { HomeTitle, type HomeTitlePages } from '../widget/homewidget/HomeTitle';
 import { HomeTJFWNew } from '../widget/homewidget/HomeTJFWNew';
 import { shown } from '../widget/homewidget/homeParts';
+import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
+import { translucentBlack } from '../widget/NoDataView';
 import { NoDataWidget } from '../widget/NoDataWidget';
 import { PageDialog } from '../widget/PageDialog';
 import { HomeSerch } from './HomeSerch';
 import { HomeZdwj } from './HomeZdwj';
-import { MyHomeBodyPresenter } from './presenter/MyHomeBodyPresenter';
+import { type HomeLoad, MyHomeBodyPresenter } from './presenter/MyHomeBodyPresenter';
 import { HomeBmxx } from './ui/HomeBmxx';
 
 /** The home page's state: the presenter's fields and the shell's bus that the section titles fire on. */
@@ -102,7 +104,13 @@ function DeptInfo({ state }: { state: HomeBodyState }) {
 
 const morePages: HomeTitlePages = { bmxx: HomeBmxx, zdwj: HomeZdwj };
 
-function sectionsOf(state: HomeBodyState): ReactNode[] {
+/** A section of the page: what it draws, and the loads it waits for before it takes its place. */
+interface Section {
+  nodes: ReactNode[];
+  loads: HomeLoad[];
+}
+
+function sectionsOf(state: HomeBodyState): Section[] {
   const bus = state.eventBus;
   const title = (text: string, key: string) => (
     <HomeTitle title={text} sectionKey={key} eventBus={bus} pages={morePages} />
@@ -129,52 +137,66 @@ function sectionsOf(state: HomeBodyState): ReactNode[] {
     ) : null;
   const services = <HomeTJFWNew recommendedApps={state.recommendedApps} />;
   const dept = state.deptInfo ? <DeptInfo state={state} /> : null;
+  // The articles and documents of the first tab belong to their section's place too.
+  const articleLoads: HomeLoad[] = state.channels.length > 0 ? ['getHomeNews', 'getNewsWzList'] : ['getHomeNews'];
+  const docLoads: HomeLoad[] = state.docSorts.length > 0 ? ['getHomeDoc', 'getDocList'] : ['getHomeDoc'];
 
   if (!state.followsTemplate) {
     return [
-      title('常用应用', 'cyyy'),
-      <CommonApps key="apps" apps={state.commonApps} />,
-      <ToDoLine key="todo" state={state} />,
-      title('新闻公告', 'news'),
-      news,
-      title('文章新闻', 'wzxw'),
-      state.channelsLoaded ? (
-        (articles ?? <span />)
-      ) : (
-        <div style={{ display: 'flex', justifyContent: 'center', fontSize: 18, color: '#000000' }}>正在加载...</div>
-      ),
-      title('制度文件', 'zdwj'),
-      docs,
-      title('推荐服务', 'tjfw'),
-      services,
-      title('部门信息', 'bmxx'),
-      dept,
+      {
+        nodes: [
+          title('常用应用', 'cyyy'),
+          <CommonApps key="apps" apps={state.commonApps} />,
+          <ToDoLine key="todo" state={state} />,
+        ],
+        loads: ['getCommApp', 'getWait'],
+      },
+      { nodes: [title('新闻公告', 'news'), news], loads: ['getNewsPicList', 'getNewsList'] },
+      {
+        nodes: [
+          title('文章新闻', 'wzxw'),
+          state.channelsLoaded ? (
+            (articles ?? <span />)
+          ) : (
+            <div style={{ display: 'flex', justifyContent: 'center', fontSize: 18, color: '#000000' }}>正在加载...</div>
+          ),
+        ],
+        loads: articleLoads,
+      },
+      { nodes: [title('制度文件', 'zdwj'), docs], loads: docLoads },
+      { nodes: [title('推荐服务', 'tjfw'), services], loads: ['getHome_TJFU'] },
+      { nodes: [title('部门信息', 'bmxx'), dept], loads: ['Home_BMXX'] },
     ];
   }
-  const out: ReactNode[] = [];
+  const out: Section[] = [];
   for (const cell of state.templateContent?.layoutList ?? []) {
     switch (cell.i) {
       case 'news':
-        out.push(title('新闻公告', 'news'), news);
+        out.push({ nodes: [title('新闻公告', 'news'), news], loads: ['getNewsPicList', 'getNewsList'] });
         break;
       case 'bmxx':
-        if (dept) out.push(title('部门信息', 'bmxx'), dept);
+        out.push({ nodes: dept ? [title('部门信息', 'bmxx'), dept] : [], loads: ['Home_BMXX'] });
         break;
       case 'wzxw':
-        out.push(title('文章新闻', 'wzxw'));
-        if (state.channels.length > 0) out.push(articles);
+        out.push({
+          nodes: [title('文章新闻', 'wzxw'), state.channels.length > 0 ? articles : null],
+          loads: articleLoads,
+        });
         break;
       case 'zdwj':
-        if (docs) out.push(title('制度文件', 'zdwj'), docs);
+        out.push({ nodes: docs ? [title('制度文件', 'zdwj'), docs] : [], loads: docLoads });
         break;
       case 'dbxx':
-        out.push(<ToDoLine state={state} />);
+        out.push({ nodes: [<ToDoLine key="todo" state={state} />], loads: ['getWait'] });
         break;
       case 'tjfw':
-        out.push(title('推荐服务', 'tjfw'), services);
+        out.push({ nodes: [title('推荐服务', 'tjfw'), services], loads: ['getHome_TJFU'] });
         break;
       case 'cyyy':
-        out.push(title('常用应用', 'cyyy'), <CommonApps apps={state.commonApps} />);
+        out.push({
+          nodes: [title('常用应用', 'cyyy'), <CommonApps key="apps" apps={state.commonApps} />],
+          loads: ['getCommApp'],
+        });
         break;
       default:
         break;
@@ -182,6 +204,63 @@ function sectionsOf(state: HomeBodyState): ReactNode[] {
   }
   return out;
 }
+
+/** A section whose load failed: its title stays, a tap on the failure asks again. */
+function FailedSection({ section, state }: { section: Section; state: HomeBodyState }) {
+  return (
+    <>
+      {section.nodes[0]}
+      <button
+        type="button"
+        data-role="section-failed"
+        onClick={() => state.retryLoads(section.loads)}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding: '20px 0',
+          border: 'none',
+          background: 'none',
+          color: translucentBlack,
+        }}
+      >
+        加载失败，请轻触重试!
+      </button>
+    </>
+  );
+}
+
+/**
+ * The sections in their order, each drawn once it and every section above it have their first replies: a
+ * section never takes its place above one already shown, so nothing shown moves down as the page fills.
+ */
+function placedSections(state: HomeBodyState): { nodes: ReactNode[]; waiting: boolean } {
+  const nodes: ReactNode[] = [];
+  for (const section of sectionsOf(state)) {
+    const states = section.loads.map((load) => state.loads[load]);
+    if (states.some((s) => s === 'loading' || s === undefined)) return { nodes, waiting: true };
+    if (states.includes('failed')) nodes.push(<FailedSection section={section} state={state} />);
+    else
+      nodes.push(
+        <>
+          {section.nodes.map((node, i) => (
+            <div key={i}>{node}</div>
+          ))}
+        </>,
+      );
+  }
+  return { nodes, waiting: false };
+}
+
+const moreLoading = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 8,
+  textAlign: 'center',
+  fontSize: 13,
+  color: translucentBlack,
+  pointerEvents: 'none',
+} as const;
 
 /** The search row in place of a page title. */
 function HomeAppBar() {
@@ -252,18 +331,43 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
     if (state.version !== drawnVersion) redraw();
   });
 
+  const placed = state.isReady ? placedSections(state) : { nodes: [], waiting: true };
   const body = state.isLoading ? (
     Global.add()
   ) : (
-    <div style={{ margin: '0 15px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        position: 'relative',
+        margin: '0 15px',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {MySmartRefresher.getRefresherNOUp(
         state.refreshController,
         () => state.onRefresh(),
         () => state.refreshController.loadComplete(),
-        <div data-role="home-sections" style={{ paddingBottom: 20 }}>
-          {state.isReady ? sectionsOf(state).map((node, i) => <div key={i}>{node}</div>) : null}
+        <div data-role="home-sections" style={{ paddingBottom: 20, minHeight: '100%' }}>
+          {placed.nodes.length > 0 ? (
+            placed.nodes.map((node, i) => <div key={i}>{node}</div>)
+          ) : placed.waiting ? (
+            <div style={{ height: 400 }}>
+              <LoadStateLayout
+                state={state.templateFailed ? LoadState.State_Error : LoadState.State_Loading}
+                onRetry={() => state.retryTemplate()}
+              />
+            </div>
+          ) : null}
         </div>,
       )}
+      {placed.waiting && placed.nodes.length > 0 ? (
+        // Out of the flow, so the sections still to come move nothing that is shown.
+        <div data-role="home-more-loading" style={moreLoading}>
+          拼命加载中...
+        </div>
+      ) : null}
     </div>
   );
   return (

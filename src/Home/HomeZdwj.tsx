@@ -1,5 +1,4 @@
 import '../widget/homewidget/home.css';
-import { useEffect, useRef } from 'react';
 import type { RowsBean } from '../bean/home/HomeZdwjList';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
@@ -44,12 +43,6 @@ export function HomeZdwj() {
     () => new HomeZdwjState(context),
     (p) => void p.getHomeDoc(),
   );
-  // Each page replaces the rows, so a new page is read from its top.
-  const list = useRef<HTMLDivElement>(null);
-  const shownPage = `${state.selectedIndex}:${state.docs.pageNo}`;
-  useEffect(() => {
-    if (shownPage) list.current?.closest('.velmora-refresher')?.scrollTo({ top: 0 });
-  }, [shownPage]);
 
   const download = (row: RowsBean) => state.downloadFile(row, () => Toast.toast(context, DOWNLOADED_TOAST, 'center'));
 
@@ -85,7 +78,7 @@ export function HomeZdwj() {
           state.refreshController,
           () => state.onRefresh(),
           () => state.onLoading(),
-          <div ref={list} style={{ minHeight: '100%' }}>
+          <div style={{ minHeight: '100%' }}>
             {getHeader}
             {getTabr}
             <div style={{ padding: '0 10px' }} data-role="documents">

@@ -136,35 +136,47 @@ export function NewNotice() {
   useShownMark('notice-rows', (page?.rows.length ?? 0) > 0, () => root.current?.querySelector('.new-notice-row'));
 
   const getNewsGG = () => {
-    if (!page) return null;
-    if (page.rows.length === 0) {
-      return NoDataWidget.getNoDataWidget(() => presenter.retry(), 160);
-    }
-    return page.rows.map((row, i) => (
-      <button
-        type="button"
-        key={`${row.id ?? ''}-${i}`}
-        className="new-notice-row"
-        onClick={() => void presenter.readArticle(row.id)}
+    if (presenter.channels.length === 0) return null;
+    return (
+      <LoadStateLayout
+        state={presenter.list.loadState}
+        onRetry={() => presenter.retryList()}
+        empty={NoDataWidget.getNoDataWidget(() => presenter.retry(), 160)}
       >
-        {getNewsGGType(row, scale)}
-      </button>
-    ));
+        {(page?.rows ?? []).map((row, i) => (
+          <button
+            type="button"
+            key={`${row.id ?? ''}-${i}`}
+            className="new-notice-row"
+            onClick={() => void presenter.readArticle(row.id)}
+          >
+            {getNewsGGType(row, scale)}
+          </button>
+        ))}
+      </LoadStateLayout>
+    );
   };
 
   const getTabr = () => (
     <StickyTabBarDelegate
       child={
         presenter.channels.length === 0 ? null : (
-          <Tabs
-            className="new-notice-tabs"
-            activeKey={String(presenter.channelIndex)}
-            onChange={(key) => presenter.onTabTap(Number(key))}
+          // A tap on the selected tab reloads it too; the tabs' change event never reports that one.
+          <div
+            onClick={(e) => {
+              if ((e.target as Element).closest('.adm-tabs-tab-active')) presenter.onTabTap(presenter.channelIndex);
+            }}
           >
-            {presenter.channels.map((channel, i) => (
-              <Tabs.Tab key={String(i)} title={lineText(channel.name)} />
-            ))}
-          </Tabs>
+            <Tabs
+              className="new-notice-tabs"
+              activeKey={String(presenter.channelIndex)}
+              onChange={(key) => presenter.onTabTap(Number(key))}
+            >
+              {presenter.channels.map((channel, i) => (
+                <Tabs.Tab key={String(i)} title={lineText(channel.name)} />
+              ))}
+            </Tabs>
+          </div>
         )
       }
     />
@@ -190,7 +202,7 @@ export function NewNotice() {
         </div>
       </div>
       <div className="new-notice-body">
-        <LoadStateLayout state={presenter.loadState}>
+        <LoadStateLayout state={presenter.loadState} onRetry={() => presenter.retryChannels()}>
           {MySmartRefresher.getRefresher(
             presenter.refreshController,
             presenter.onRefresh,

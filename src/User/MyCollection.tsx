@@ -10,8 +10,9 @@ import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { AppTile } from '../widget/AppTile';
 import { IconFont } from '../widget/IconFont';
+import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
-import { NoDataView } from '../widget/NoDataView';
+import { NoDataWidget } from '../widget/NoDataWidget';
 import { type CollectionTab, MyCollecPresenter } from './Presenter/MyCollecPresenter';
 
 const blue = '#1278c0';
@@ -134,16 +135,8 @@ function AppGrid({ apps, presenter }: { apps: MyCollChildEntity[]; presenter: My
   );
 }
 
-function AppsContent({ presenter }: { presenter: MyCollecPresenter }) {
+function AppGroups({ presenter }: { presenter: MyCollecPresenter }) {
   const { commonGroup, otherGroup } = presenter.myCollApp;
-  if (!presenter.appsLoaded) return null;
-  if (presenter.myCollApp.isEmpty) {
-    return (
-      <div style={{ marginTop: 100 }}>
-        <NoDataView />
-      </div>
-    );
-  }
   return (
     <div style={{ padding: '0 10px' }}>
       {commonGroup && commonGroup.apps.length > 0 ? (
@@ -167,24 +160,35 @@ function AppsContent({ presenter }: { presenter: MyCollecPresenter }) {
   );
 }
 
+const emptyView = NoDataWidget.getNoDataWidget(() => {}, 100);
+
+function AppsContent({ presenter }: { presenter: MyCollecPresenter }) {
+  const state = presenter.appsLoaded
+    ? presenter.myCollApp.isEmpty
+      ? LoadState.State_Empty
+      : LoadState.State_Success
+    : presenter.appsFailed
+      ? LoadState.State_Error
+      : LoadState.State_Loading;
+  return (
+    <LoadStateLayout state={state} onRetry={() => presenter.retry()} empty={emptyView}>
+      <AppGroups presenter={presenter} />
+    </LoadStateLayout>
+  );
+}
+
 function ArticlesContent({ presenter }: { presenter: MyCollecPresenter }) {
   const { list } = presenter;
-  if (!list.loaded) return null;
-  if (list.rows.length === 0) {
-    return (
-      <div style={{ marginTop: 100 }}>
-        <NoDataView />
-      </div>
-    );
-  }
   return (
-    <div style={{ padding: '0 10px' }}>
-      {list.rows.map((row, i) => (
-        <div key={`${i}-${row.id}`}>
-          {getNewsGGType(row, () => void presenter.readArticle(String(row.model?.id ?? '')))}
-        </div>
-      ))}
-    </div>
+    <LoadStateLayout state={list.loadState} onRetry={() => presenter.retry()} empty={emptyView}>
+      <div style={{ padding: '0 10px' }}>
+        {list.rows.map((row, i) => (
+          <div key={`${i}-${row.id}`}>
+            {getNewsGGType(row, () => void presenter.readArticle(String(row.model?.id ?? '')))}
+          </div>
+        ))}
+      </div>
+    </LoadStateLayout>
   );
 }
 

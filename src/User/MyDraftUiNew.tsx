@@ -25,7 +25,7 @@ export function MyDraftUiNew() {
       state={state}
       onRefresh={() => state._onRefresh()}
       onLoading={() => state._onLoading()}
-      loading={!state.loaded}
+      list={{ state: state.list.loadState, onRetry: () => state._onRefresh() }}
       background="#ffffff"
       sheet={{ row: sheetRow, tab: 3, onClose: closeSheet, onReuse: () => {}, onSendUnavailable: closePage }}
     >

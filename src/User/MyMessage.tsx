@@ -4,6 +4,7 @@ import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
+import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
 import { SearchField } from '../widget/SearchField';
@@ -91,8 +92,13 @@ export function MyMessage() {
           ))}
         </Tabs>
       ) : null}
-      {list.rows.map((row) => getListItem(row, () => presenter.tapRow(row)))}
-      {list.loaded && list.rows.length === 0 ? NoDataWidget.getNoDataWidget(() => {}, 100) : null}
+      <LoadStateLayout
+        state={list.loadState}
+        onRetry={() => presenter.retry()}
+        empty={NoDataWidget.getNoDataWidget(() => {}, 100)}
+      >
+        {list.rows.map((row) => getListItem(row, () => presenter.tapRow(row)))}
+      </LoadStateLayout>
     </div>
   );
 

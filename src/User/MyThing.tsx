@@ -22,10 +22,8 @@ export function MyThing() {
   const tab = state.shownTab;
   const list = state.list;
 
-  const getContentNoData = () => {
-    if (!state.shownPage) return null;
-    if (list.rows.length === 0) return NoDataWidget.getNoDataWidget(() => {}, 100);
-    return list.rows.map((row, i) => (
+  const getContentNoData = () =>
+    list.rows.map((row, i) => (
       <FormRecordCard
         key={`${row.id ?? ''}-${i}`}
         row={row}
@@ -37,7 +35,6 @@ export function MyThing() {
         onMore={(x) => setSheetRow(x)}
       />
     ));
-  };
 
   return (
     <FormListFrame
@@ -53,6 +50,11 @@ export function MyThing() {
       countLine={state.getTitleNumber()}
       onRefresh={() => state._onRefresh()}
       onLoading={() => state._onLoading()}
+      list={{
+        state: list.loadState,
+        onRetry: () => state._onRefresh(),
+        empty: NoDataWidget.getNoDataWidget(() => {}, 100),
+      }}
       sheet={{
         row: sheetRow,
         tab: CARD_TAB[tab],

@@ -4,6 +4,7 @@ import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
 import { lineText } from '../utils/shownText';
 import { IconFont } from '../widget/IconFont';
+import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { MyThemSetting } from './MyThemSetting';
 import { avatarAddress } from './Presenter/profileValues';
@@ -127,7 +128,19 @@ export function User() {
           presenter.refreshController,
           () => presenter._onRefresh(),
           () => presenter._onLoading(),
-          presenter.isLoaded ? getMyWidget() : Global.add(),
+          presenter.isLoaded ? (
+            getMyWidget()
+          ) : presenter.infoFailed ? (
+            // The failure with its retry; the menu (downloads) and the profile page (sign-out) stay reachable.
+            <>
+              <div style={{ height: 200 }}>
+                <LoadStateLayout state={LoadState.State_Error} onRetry={() => presenter.retry()} />
+              </div>
+              {getMyWidget()}
+            </>
+          ) : (
+            Global.add()
+          ),
         )}
       </div>
     </div>

@@ -63,12 +63,12 @@ export function Userinfo() {
         <InfoRow
           label="手机号"
           value={shown(map.mobilePhone, '无')}
-          onTap={() => void Navigator.push(context, <BindUserData type={0} />)}
+          onTap={() => void presenter.bind(<BindUserData type={0} />)}
         />
         <InfoRow
           label="邮箱"
           value={shown(map.email, '无')}
-          onTap={() => void Navigator.push(context, <BindUserData type={1} />)}
+          onTap={() => void presenter.bind(<BindUserData type={1} />)}
         />
         <div style={{ padding: '30px 16px 0', display: 'flex', flexDirection: 'column', gap: 15 }}>
           <Button

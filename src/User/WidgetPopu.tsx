@@ -3,7 +3,7 @@ import { usePresenter } from '../platform/Presenter';
 import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { AnchoredWindow } from '../widget/AnchoredWindow';
-import { END, START, WidgetPopuState } from './Presenter/WidgetPopuState';
+import { END, type KeptFilter, START, WidgetPopuState } from './Presenter/WidgetPopuState';
 
 function dayText(text: string, placeholder: string, date: Date | undefined): string {
   if (text === placeholder || !date) return placeholder;
@@ -24,11 +24,11 @@ const box = {
 const heading = { fontSize: 15, fontWeight: 'bold', margin: '12px 0 8px' } as const;
 
 /** The filter popup's panel: time range, urgency level, "重置" and "确定". `onConfirm` closes the window. */
-export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
+export function WidgetPopu({ onConfirm, kept }: { onConfirm: () => void; kept?: KeptFilter }) {
   const context = useBuildContext();
   const state = usePresenter(
     () => new WidgetPopuState(context),
-    (p) => p.initState(),
+    (p) => p.initState(kept),
   );
   const width = window.innerWidth / 2 - 50;
   return (
@@ -105,7 +105,17 @@ export function WidgetPopu({ onConfirm }: { onConfirm: () => void }) {
  * The popup window of a "筛选" button: the panel 50 below the window's top over a mask that dismisses it.
  * `onClosed` runs once the window has closed, by "确定" or otherwise (a tap outside, the back key).
  */
-export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?: number; onClosed: () => void }) {
+export function FilterWindow({
+  open,
+  top = 50,
+  onClosed,
+  kept,
+}: {
+  open: boolean;
+  top?: number;
+  onClosed: () => void;
+  kept?: KeptFilter;
+}) {
   // The mask lets taps through to the window's ground, which closes it.
   return (
     <AnchoredWindow
@@ -119,7 +129,7 @@ export function FilterWindow({ open, top = 50, onClosed }: { open: boolean; top?
     >
       {/* White from the window's top: the page's text does not show through over the panel. */}
       <div style={{ paddingTop: 20, background: '#ffffff', pointerEvents: 'auto' }}>
-        <WidgetPopu onConfirm={onClosed} />
+        <WidgetPopu onConfirm={onClosed} kept={kept} />
       </div>
       <div data-role="filter-mask" style={{ flex: 1, background: 'rgba(0, 0, 0, 0.4)' }} />
     </AnchoredWindow>

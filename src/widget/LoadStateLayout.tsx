@@ -14,11 +14,21 @@ export type LoadState = (typeof LoadState)[keyof typeof LoadState];
 
 const fill = { width: '100%', height: '100%', background: '#ffffff' } as const;
 
-function ErrorView() {
+function ErrorView({ onRetry }: { onRetry?: () => void }) {
   return (
     <div
       className="velmora-touch"
-      style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="load-error-view"
+      role={onRetry ? 'button' : undefined}
+      onClick={onRetry}
+      style={{
+        ...fill,
+        minHeight: 'inherit',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img
         alt=""
@@ -32,7 +42,10 @@ function ErrorView() {
 
 function LoadingView() {
   return (
-    <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="load-loading-view"
+      style={{ ...fill, minHeight: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
         style={{
           height: 200,
@@ -51,16 +64,25 @@ function LoadingView() {
   );
 }
 
+interface LoadStateProps {
+  state: LoadState;
+  children?: ReactNode;
+  /** A tap on the error view tries again; without it the view does nothing. */
+  onRetry?: () => void;
+  /** A list's own empty block in place of `NoDataView`. */
+  empty?: ReactNode;
+}
+
 /** A page body that shows its content, or the loading, error or empty view in its place. */
-export function LoadStateLayout({ state, children }: { state: LoadState; children?: ReactNode }) {
+export function LoadStateLayout({ state, children, onRetry, empty }: LoadStateProps) {
   switch (state) {
     case LoadState.State_Success:
       return <>{children}</>;
     case LoadState.State_Error:
-      return <ErrorView />;
+      return <ErrorView onRetry={onRetry} />;
     case LoadState.State_Loading:
       return <LoadingView />;
     case LoadState.State_Empty:
-      return <NoDataView />;
+      return empty === undefined ? <NoDataView /> : <>{empty}</>;
   }
 }

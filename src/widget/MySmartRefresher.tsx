@@ -67,6 +67,11 @@ export function SmartRefresher({ controller, onRefresh, onLoading, child, enable
   const handlers = useRef({ onRefresh, onLoading, enablePullUp });
   handlers.current = { onRefresh, onLoading, enablePullUp };
 
+  const topRequests = controller.topRequests;
+  useEffect(() => {
+    if (topRequests > 0 && scroller.current) scroller.current.scrollTop = 0;
+  }, [topRequests]);
+
   useEffect(() => {
     if (controller.initialRefresh && !controller.initialRefreshDone) {
       controller.initialRefreshDone = true;
@@ -91,7 +96,7 @@ export function SmartRefresher({ controller, onRefresh, onLoading, child, enable
       if (dy > 0 && d.atTop) {
         distance = Math.min(dy * DAMPING, MAX_PULL);
         controller.dragHeader(distance >= PULL_TO_REFRESH);
-      } else if (dy < 0 && d.atBottom && handlers.current.enablePullUp) {
+      } else if (dy < 0 && d.atBottom && handlers.current.enablePullUp && controller.footerShown) {
         distance = Math.max(dy * DAMPING, -MAX_PULL);
         controller.dragFooter(-distance >= PULL_TO_LOAD);
       } else {
@@ -113,7 +118,7 @@ export function SmartRefresher({ controller, onRefresh, onLoading, child, enable
     };
     const onScroll = () => {
       // Reaching the end by scrolling loads the next page too.
-      if (drag.current || !handlers.current.enablePullUp) return;
+      if (drag.current || !handlers.current.enablePullUp || !controller.footerShown) return;
       if (el.scrollHeight > el.clientHeight && atBottom() && controller.footerState === 'idle') {
         if (controller.beginLoading()) handlers.current.onLoading();
       }
@@ -159,7 +164,9 @@ export function SmartRefresher({ controller, onRefresh, onLoading, child, enable
           <Bar place="header" face={headerFaces[controller.headerState]} />
         </div>
         {child}
-        {enablePullUp ? <Bar place="footer" face={footerFaces[controller.footerState]} /> : null}
+        {enablePullUp && controller.footerShown ? (
+          <Bar place="footer" face={footerFaces[controller.footerState]} />
+        ) : null}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LoadState } from './LoadStateLayout';
 import { PagedList } from './PagedList';
 import { RefreshController } from './RefreshController';
 
@@ -16,6 +17,47 @@ describe('PagedList', () => {
     expect([list.rows, list.pageNo, list.hasMore]).toEqual([['b', 'c'], 2, true]);
     list.begin(3).land(['d'], 3, 'replace');
     expect([list.rows, list.hasMore]).toEqual([['d'], false]);
+  });
+
+  it.each([
+    ['first page on its way', (l: PagedList<string>): void => void l.begin(1), LoadState.State_Loading, false],
+    ['first page failed', (l: PagedList<string>) => l.begin(1).fail(), LoadState.State_Error, false],
+    [
+      'failed, then tried again',
+      (l: PagedList<string>): void => {
+        l.begin(1).fail();
+        l.begin(1);
+      },
+      LoadState.State_Loading,
+      false,
+    ],
+    ['no rows', (l: PagedList<string>): void => void l.begin(1).land([], 0), LoadState.State_Empty, false],
+    ['rows', (l: PagedList<string>): void => void l.begin(1).land(['a'], 2), LoadState.State_Success, true],
+    [
+      'a later page failed after rows',
+      (l: PagedList<string>): void => {
+        l.begin(1).land(['a'], 2);
+        l.begin(2).fail();
+      },
+      LoadState.State_Success,
+      true,
+    ],
+  ])('with %s the list shows %s, with a footer: %s', (_name, act, state, footer) => {
+    const refresh = new RefreshController();
+    const list = new PagedList<string>(refresh);
+    act(list);
+    expect([list.loadState, refresh.footerShown]).toEqual([state, footer]);
+  });
+
+  it('a page shown in place of another asks for the top of the list; the same page again does not', () => {
+    const refresh = new RefreshController();
+    const list = new PagedList<string>(refresh);
+    list.begin(1).land(['a'], 3, 'replace');
+    const first = refresh.topRequests;
+    list.begin(2).land(['b'], 3, 'replace');
+    expect(refresh.topRequests).toBe(first + 1);
+    list.begin(2).land(['b'], 3, 'replace');
+    expect(refresh.topRequests).toBe(first + 1);
   });
 
   it('clear voids the requests in flight', () => {

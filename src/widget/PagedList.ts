@@ -1,4 +1,5 @@
 import { Latest } from '../platform/Presenter';
+import { LoadState } from './LoadStateLayout';
 import type { RefreshController } from './RefreshController';
 
 /** One request for one page of a list; applies its reply only while no newer request has started. */
@@ -25,9 +26,22 @@ export class PagedList<T> {
   totalPage = 0;
   /** True once a reply has been applied. */
   loaded = false;
+  /** The first page failed and no page has arrived since. */
+  failed = false;
   private readonly latest = new Latest();
 
-  constructor(readonly refresh?: RefreshController) {}
+  constructor(readonly refresh?: RefreshController) {
+    refresh?.showFooter(false);
+  }
+
+  /**
+   * What the list area shows: loading until the first page is known, the failure when it could not be had, the
+   * empty view for a list without rows, else the rows. A list never says "no data" before it knows.
+   */
+  get loadState(): LoadState {
+    if (!this.loaded) return this.failed ? LoadState.State_Error : LoadState.State_Loading;
+    return this.rows.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
+  }
 
   get hasMore(): boolean {
     return this.pageNo < this.totalPage;
@@ -40,21 +54,30 @@ export class PagedList<T> {
   /** Starts a request for `pageNo`; every earlier ticket stops being current. */
   begin(pageNo: number): PageTicket<T> {
     const ask = this.latest.next();
+    // A new try after a failed first load shows the loading view again.
+    if (!this.loaded) this.failed = false;
     return {
       pageNo,
       current: ask.current,
       land: (rows, totalPage, how) => {
         if (!ask.current()) return false;
         const replace = how === 'replace' || (how === undefined && pageNo <= 1);
+        // A page shown in place of another is read from its first row.
+        const newPage = replace && (!this.loaded || pageNo !== this.pageNo);
         this.rows = replace ? [...rows] : [...this.rows, ...rows];
         this.pageNo = pageNo;
         this.totalPage = totalPage;
         this.loaded = true;
+        this.failed = false;
+        this.refresh?.showFooter(this.rows.length > 0);
+        if (newPage) this.refresh?.scrollToTop();
         this.endIndicators(pageNo, true);
         return true;
       },
       fail: () => {
-        if (ask.current()) this.endIndicators(pageNo, false);
+        if (!ask.current()) return;
+        if (!this.loaded) this.failed = true;
+        this.endIndicators(pageNo, false);
       },
     };
   }
@@ -89,6 +112,8 @@ export class PagedList<T> {
     this.pageNo = 0;
     this.totalPage = 0;
     this.loaded = false;
+    this.failed = false;
+    this.refresh?.showFooter(false);
   }
 
   private endIndicators(pageNo: number, ok: boolean): void {

@@ -14,6 +14,10 @@ export class RefreshController {
   /** The list starts a reload by itself when it is first shown. */
   readonly initialRefresh: boolean;
   initialRefreshDone = false;
+  /** The footer is drawn only while the list has rows: a list still loading, failed or empty shows none. */
+  footerShown = true;
+  /** Counts the requests to show the list's top (a new page took the place of the rows). */
+  topRequests = 0;
   version = 0;
   private readonly listeners = new Set<() => void>();
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -66,6 +70,18 @@ export class RefreshController {
 
   resetNoData(): void {
     if (this.footerState === 'noMore') this.setFooter('idle');
+  }
+
+  showFooter(shown: boolean): void {
+    if (this.footerShown === shown) return;
+    this.footerShown = shown;
+    this.changed();
+  }
+
+  /** The list scrolls back to its first row. */
+  scrollToTop(): void {
+    this.topRequests++;
+    this.changed();
   }
 
   /** Called by the list when the user lets go far enough; false while a reload already runs. */

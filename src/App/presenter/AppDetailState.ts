@@ -1,4 +1,4 @@
-import type { AppDetailBean } from '../../bean/app/AppDetailBean';
+import type { AppDetailBean, RowsBean } from '../../bean/app/AppDetailBean';
 import type { AppDetailCount } from '../../bean/app/AppDetailCount';
 import type { AppDetailTop } from '../../bean/app/AppDetailTop';
 import {
@@ -72,7 +72,7 @@ export class AppDetailState extends FormListState {
   }
 
   async getCount(id: string): Promise<void> {
-    const reply = await this.send(appFormCounts(id));
+    const reply = await this.send(appFormCounts(id), { lane: 'counts' });
     if (!reply.ok) return;
     this.counts = reply.value;
     this.notify();
@@ -145,8 +145,16 @@ export class AppDetailState extends FormListState {
     this.getDataAll(this.tabIndex, 1);
   }
 
+  /** The counts change with every action, so the count line and the badges are asked again with the list. */
   protected afterAction(): void {
     this.getDataAll(this.tabIndex);
+    if (this.id) void this.getCount(this.id);
+  }
+
+  /** A to-do form's page ("处理"): once it has closed, the counts are asked again, as it may have been handled. */
+  async handleForm(row: RowsBean): Promise<void> {
+    await this.actions.viewForm(row);
+    if (this.formTab === 1 && this.id) void this.getCount(this.id);
   }
 
   /** Collect or uncollect by the head's flag; a tap while one is under way does nothing. */

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
 import { appKind, openAppByKind } from '../../utils/openApp';
+import { LoadState } from '../../widget/LoadStateLayout';
 import { RefreshController } from '../../widget/RefreshController';
 
 export { groupsOf, type HallApp, type HallGroup } from '../../dio/api/forms';
@@ -27,6 +28,8 @@ export class appState extends Presenter {
   selected = 0;
   popupLoaded = false;
   popupOpen = false;
+  /** Requests of the groups under way; with none left and nothing loaded, the first load has failed. */
+  private pending = 0;
 
   constructor(private readonly context: BuildContext) {
     super(context);
@@ -41,7 +44,7 @@ export class appState extends Presenter {
   // answer still ends the indicators and fills the popup.
   async getDatas(keyWords: string): Promise<void> {
     const ask = this.latest.next();
-    const reply = await this.send(hallGroups(keyWords));
+    const reply = await this.counted(this.send(hallGroups(keyWords)));
     if (!reply.ok) return;
     this.popupGroups = reply.value;
     this.answered(reply.value, ask.current());
@@ -49,8 +52,28 @@ export class appState extends Presenter {
 
   async getListurl(groupId: string): Promise<void> {
     const ask = this.latest.next();
-    const reply = await this.send(hallGroup(groupId));
+    const reply = await this.counted(this.send(hallGroup(groupId)));
     if (reply.ok) this.answered(reply.value, ask.current());
+  }
+
+  /** What the tab body shows: loading until a first reply, the failure once every first request failed. */
+  get loadState(): LoadState {
+    if (this.loaded) return LoadState.State_Success;
+    return this.pending > 0 ? LoadState.State_Loading : LoadState.State_Error;
+  }
+
+  /** The failure view's tap: the first load again. */
+  retry(): void {
+    this._onRefresh();
+    this.notify();
+  }
+
+  private async counted<T extends { ok: boolean }>(request: Promise<T>): Promise<T> {
+    this.pending++;
+    const reply = await request;
+    this.pending--;
+    if (!reply.ok && !this.loaded) this.notify();
+    return reply;
   }
 
   private answered(groups: HallGroup[], current: boolean): void {

@@ -17,10 +17,22 @@ export class HomeBmxxState extends Presenter {
     void this.getData();
   }
 
+  /** The error view's tap. */
+  retry(): void {
+    if (this.loadState !== LoadState.State_Error) return;
+    this.loadState = LoadState.State_Loading;
+    this.notify();
+    void this.getData();
+  }
+
   async getData(): Promise<void> {
-    const reply = await this.send(orgTree());
-    // An unreadable reply keeps the loading view, as a failed request does.
-    if (!reply.ok) return;
+    const reply = await this.send(orgTree(), { lane: 'tree' });
+    // A failed or unreadable reply shows the failure, whose tap asks again.
+    if (!reply.ok) {
+      this.loadState = LoadState.State_Error;
+      this.notify();
+      return;
+    }
     this.tree = reply.value;
     this.loadState = LoadState.State_Success;
     this.notify();

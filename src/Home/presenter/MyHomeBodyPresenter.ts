@@ -46,6 +46,12 @@ const DEFAULT_LOADS: readonly (keyof SectionLoads)[] = [
   'Home_BMXX',
 ];
 
+/** The loads a section waits for before it takes its place. */
+export type HomeLoad = keyof SectionLoads | 'getNewsWzList' | 'getDocList';
+
+/** Where a load stands: under way for the first time, answered once at least, or failed without an answer yet. */
+export type HomeLoadState = 'loading' | 'done' | 'failed';
+
 interface SectionLoads {
   getCommApp(): Promise<void>;
   getWait(): Promise<void>;
@@ -82,6 +88,12 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   /** Greets the user; the view puts up the dialog. */
   onBirthday?: (realname: string) => void;
 
+  /** The template query failed before any template arrived. */
+  templateFailed = false;
+  /** How each section load stands; a load answered once stays 'done' through reloads. */
+  readonly loads: Partial<Record<HomeLoad, HomeLoadState>> = {};
+  private readonly failedNow = new Set<HomeLoad>();
+
   /** Counts the changes, so a view can tell it missed one made before it listened. */
   version = 0;
 
@@ -104,8 +116,13 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     // An error page or any reply that is not a map is a failed query: the pull ends as failed.
     if (!reply.ok) {
       this.refreshController.refreshFailed();
+      if (!this.isReady) {
+        this.templateFailed = true;
+        this.notify();
+      }
       return;
     }
+    this.templateFailed = false;
     this.onTemplate(reply.value);
     this.notify();
   }
@@ -118,15 +135,50 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     if (content) {
       this.templateContent = content;
       for (const cell of content.layoutList) {
-        for (const load of SECTION_LOADS[cell.i ?? ''] ?? []) void this[load]();
+        for (const load of SECTION_LOADS[cell.i ?? ''] ?? []) this.track(load, this[load]());
       }
     } else {
       // No template, or one whose layout cannot be read: the default sections, without an earlier layout.
       this.templateContent = undefined;
-      for (const load of DEFAULT_LOADS) void this[load]();
+      for (const load of DEFAULT_LOADS) this.track(load, this[load]());
     }
     this.isReady = true;
     void this.getMyInfo();
+  }
+
+  /** Follows a load: it counts as answered once its reply has been applied, or as failed. */
+  protected track(load: HomeLoad, running: Promise<void>): void {
+    this.loads[load] ??= 'loading';
+    void running.then(() => {
+      const failed = this.failedNow.delete(load);
+      if (!failed) this.loads[load] = 'done';
+      else if (this.loads[load] !== 'done') this.loads[load] = 'failed';
+      this.notify();
+    });
+  }
+
+  private failed(load: HomeLoad): void {
+    this.failedNow.add(load);
+  }
+
+  /** The error view's tap after a failed first template query. */
+  retryTemplate(): void {
+    if (!this.templateFailed) return;
+    this.templateFailed = false;
+    this.notify();
+    void this.getQueryHome();
+  }
+
+  /** A failed section's tap: its loads again. */
+  retryLoads(loads: readonly HomeLoad[]): void {
+    for (const load of loads) {
+      if (this.loads[load] !== 'failed') continue;
+      this.loads[load] = 'loading';
+      if (load === 'getNewsWzList') this.track(load, this.getNewsWzList(this.channels[0]?.id));
+      else if (load === 'getDocList') this.track(load, this.getDocList(this.docSorts[0]?.id));
+      else this.track(load, this[load]());
+    }
+    this.notify();
   }
 
   /** Whether the page follows the template's layout rather than the default order. */
@@ -136,47 +188,47 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   async getCommApp(): Promise<void> {
     const reply = await this.send(commonApps(), { lane: 'getCommApp' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getCommApp');
     this.commonApps = reply.value;
     this.notify();
   }
 
   async getWait(): Promise<void> {
     const reply = await this.send(homeWaitPage(), { lane: 'getWait' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getWait');
     this.waitPage = reply.value;
     this.notify();
   }
 
   async getNewsPicList(): Promise<void> {
     const reply = await this.send(focusPictures(), { lane: 'getNewsPicList' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getNewsPicList');
     this.focusPictures = reply.value;
     this.notify();
   }
 
   async getNewsList(): Promise<void> {
     const reply = await this.send(homeNews(), { lane: 'getNewsList' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getNewsList');
     this.newsPage = reply.value;
     this.notify();
   }
 
   async getHomeNews(): Promise<void> {
     const reply = await this.send(homeChannels(), { lane: 'getHomeNews' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getHomeNews');
     const channels = reply.value;
     this.channelsLoaded = true;
     this.channels = channels;
     this.channelTabController = new TabController(channels.length);
-    if (channels.length > 0) void this.getNewsWzList(channels[0].id);
+    if (channels.length > 0) this.track('getNewsWzList', this.getNewsWzList(channels[0].id));
     this.notify();
   }
 
   /** Articles of one channel; a reply for a channel the user has since left is dropped. */
   async getNewsWzList(channelId: unknown): Promise<void> {
     const reply = await this.send(homeChannelArticles(channelId), { lane: 'getNewsWzList' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getNewsWzList');
     this.channelArticles = reply.value;
     this.notify();
   }
@@ -191,18 +243,18 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   async getHomeDoc(): Promise<void> {
     const reply = await this.send(homeDocSorts(), { lane: 'getHomeDoc' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getHomeDoc');
     const sorts = reply.value;
     this.docSorts = sorts;
     this.docTabController = new TabController(sorts.length);
-    if (sorts.length > 0) void this.getDocList(sorts[0].id);
+    if (sorts.length > 0) this.track('getDocList', this.getDocList(sorts[0].id));
     this.notify();
   }
 
   /** Documents of one sort; a reply for a sort the user has since left is dropped. */
   async getDocList(sortId: unknown): Promise<void> {
     const reply = await this.send(homeDocPage(sortId), { lane: 'getDocList' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getDocList');
     this.docPage = reply.value;
     this.notify();
   }
@@ -217,14 +269,14 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   async getHome_TJFU(): Promise<void> {
     const reply = await this.send(recommendedApps(), { lane: 'getHome_TJFU' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('getHome_TJFU');
     this.recommendedApps = reply.value;
     this.notify();
   }
 
   async Home_BMXX(): Promise<void> {
     const reply = await this.send(deptInfo(), { lane: 'Home_BMXX' });
-    if (!reply.ok) return;
+    if (!reply.ok) return this.failed('Home_BMXX');
     this.deptInfo = readDeptInfo(reply.value);
     this.notify();
   }

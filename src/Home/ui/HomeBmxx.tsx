@@ -50,7 +50,7 @@ export function HomeBmxx() {
     <div className="org-page">
       <OrgBar title={ORG_TITLE} />
       <div className="org-body">
-        <LoadStateLayout state={state.loadState}>
+        <LoadStateLayout state={state.loadState} onRetry={() => state.retry()}>
           <OrgHeading text={root?.title ?? ''} />
           <div className="org-list">{root?.children.map(getChild)}</div>
         </LoadStateLayout>

@@ -105,14 +105,14 @@ describe('NewNoticePresenter', () => {
     expect(p.newsPage?.rows.every((row) => row.channelId === 'ch-xyxw')).toBe(true);
   });
 
-  it('sends the date filter with the page on screen for one request only', async () => {
+  it('sends the date filter from page 1 for one request only', async () => {
     const p = await started();
     p.onLoading();
     await until(() => p.pageNo === 2);
     const picked = new Date(2026, 0, 5, 8, 30, 0, 7);
     p.onDatePicked(picked);
     await until(() => listRequests().length === 3);
-    expect(listRequests()[2]).toMatchObject({ pageNo: '2', publishTime: '2026-01-05 08:30:00.007' });
+    expect(listRequests()[2]).toMatchObject({ pageNo: '1', publishTime: '2026-01-05 08:30:00.007' });
     expect(Object.keys(listRequests()[2])).toEqual([
       'channelId',
       'statusKey',
@@ -130,14 +130,14 @@ describe('NewNoticePresenter', () => {
     expect(p.pickedDate).toBe(picked);
   });
 
-  it('searches the page on screen with the typed title', async () => {
+  it('searches from page 1 with the typed title, also while a later page is shown', async () => {
     const p = await started();
     p.onLoading();
     await until(() => p.pageNo === 2);
     p.searchController.text = '期末考试';
     p.search();
     await until(() => listRequests().length === 3);
-    expect(listRequests()[2]).toMatchObject({ pageNo: '2', title: '期末考试' });
+    expect(listRequests()[2]).toMatchObject({ pageNo: '1', title: '期末考试' });
   });
 
   it.each([

@@ -32,7 +32,7 @@ export class NewNoticePresenter extends Presenter {
   channelIndex = 0;
   /** The last date taken with "筛选"; the picker starts from it. */
   pickedDate: Date | undefined;
-  private readonly list = new PagedList<RowsBean>(this.refreshController);
+  readonly list = new PagedList<RowsBean>(this.refreshController);
   private started = false;
   private reading = false;
 
@@ -57,8 +57,13 @@ export class NewNoticePresenter extends Presenter {
   }
 
   async getHomeNews(): Promise<void> {
-    const reply = await this.send(noticeChannels());
-    if (!reply.ok) return;
+    const reply = await this.send(noticeChannels(), { lane: 'channels' });
+    // A failed or unreadable first load shows the failure; a tap on it asks again.
+    if (!reply.ok) {
+      this.loadState = LoadState.State_Error;
+      this.notify();
+      return;
+    }
     this.loadState = LoadState.State_Success;
     this.channels = reply.value.filter((channel) => channel.isView !== false);
     this.notify();
@@ -109,31 +114,52 @@ export class NewNoticePresenter extends Presenter {
     this.list.pullUp((pageNo) => this.getNewsList(this.channelId, pageNo), { atEnd: 'again' });
   };
 
+  /** The error view's tap before the channels arrived: ask for them again. */
+  retryChannels(): void {
+    if (this.loadState !== LoadState.State_Error) return;
+    this.loadState = LoadState.State_Loading;
+    this.notify();
+    void this.getHomeNews();
+  }
+
+  /** A tap on a channel tab, also on the one already selected: page 1 of that channel. */
   onTabTap(index: number): void {
     if (!this.channels[index]) return;
-    this.channelIndex = index;
+    if (index !== this.channelIndex) {
+      this.channelIndex = index;
+      // The rows of the channel left are not the new channel's: loading until its page arrives.
+      this.list.clear();
+      this.newsPage = undefined;
+    }
     this.notify();
     this.getNewsList(this.channelId, 1);
   }
 
-  /** The search icon: the page number is kept, so page 3 asks for page 3 of the matches. */
+  /** The search icon: page 1 of the matches (a later page of them may not exist). */
   search(): void {
     if (this.channels.length === 0) return;
-    this.getNewsList(this.channelId);
+    this.getNewsList(this.channelId, 1);
   }
 
-  /** A date confirmed in the picker filters the one request it sends. */
+  /** A date confirmed in the picker filters the one request it sends, from page 1. */
   onDatePicked(date: Date): void {
     this.pickedDate = date;
     this.notify();
     if (this.channels.length === 0) return;
-    this.getNewsLists(this.channelId, publishTimeText(date));
+    this.getNewsLists(this.channelId, publishTimeText(date), 1);
   }
 
   /** The empty view's tap: the same page again, without the date. */
   retry(): void {
     if (this.channels.length === 0) return;
     this.getNewsList(this.channelId);
+  }
+
+  /** The error view's tap after a failed first page: that page again. */
+  retryList(): void {
+    if (this.channels.length === 0) return;
+    this.getNewsList(this.channelId, 1);
+    this.notify();
   }
 
   /** Marks the article read; it opens only when the server answers the JSON value true. */

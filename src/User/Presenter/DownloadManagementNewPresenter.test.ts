@@ -24,7 +24,11 @@ async function listed() {
 }
 
 describe('DownloadManagementNewPresenter', () => {
-  it('lists nothing without a folder, and "全部删除" then has nothing to delete', async () => {
+  it.each([
+    ['without a folder', false],
+    ['with an existing but empty folder', true],
+  ])('lists nothing %s, and "全部删除" then has nothing to delete', async (_name, folder) => {
+    if (folder) await store.ensureFolder();
     const presenter = await listed();
     expect(presenter.listed).toBe(false);
     await presenter.deleteall();

@@ -31,7 +31,10 @@ function entryOf(file: FileEntry): DownloadEntry | undefined {
 /** "下载管理" (the page's state `MyThemSettingState`): the downloaded documents, to view or delete. */
 export class DownloadManagementNewPresenter extends Presenter {
   entries: DownloadEntry[] = [];
-  /** Set once the folder is found to exist; the list shows only then. */
+  /**
+   * Set once the folder is found to hold an entry; the list shows only then, so an existing but empty folder
+   * keeps "暂无数据...". Never cleared: after the last deletion the list stays, empty.
+   */
   listed = false;
   private busy = false;
 
@@ -51,8 +54,8 @@ export class DownloadManagementNewPresenter extends Presenter {
       Log.info('文件夹还没有创建');
       return;
     }
-    this.listed = true;
     this.entries = files.flatMap((f) => entryOf(f) ?? []);
+    if (this.entries.length > 0) this.listed = true;
     this.notify();
   }
 

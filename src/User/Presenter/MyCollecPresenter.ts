@@ -40,6 +40,8 @@ export class MyCollecPresenter extends Presenter {
   myCollApp = new MyCollApp();
   /** True once an app reply has been read. */
   appsLoaded = false;
+  /** The first app reply failed and none has been read since. */
+  appsFailed = false;
   readonly tabTitles = ['新闻', '应用'] as const;
   editMode = false;
   private readonly removing = new Set<string>();
@@ -74,20 +76,42 @@ export class MyCollecPresenter extends Presenter {
   async getNews(pageNo: number): Promise<void> {
     const ticket = this.list.begin(pageNo);
     const reply = await this.send(favouriteArticles(this.pageSize, pageNo, this.searchController.text));
-    if (!reply.ok) ticket.fail();
-    else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) this.notify();
+    if (!reply.ok) {
+      ticket.fail();
+      if (ticket.current()) this.notify();
+    } else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) {
+      this.showFooter();
+      this.notify();
+    }
   }
 
   async getApp(): Promise<void> {
+    if (!this.appsLoaded) this.appsFailed = false;
     const reply = await this.send(favouriteApps(this.searchController.text), { lane: 'apps' });
     if (!reply.ok) {
       if (this.refreshController.isRefresh) this.refreshController.refreshFailed();
+      if (!this.appsLoaded) this.appsFailed = true;
+      this.notify();
       return;
     }
     this.myCollApp = reply.value;
     this.appsLoaded = true;
+    this.appsFailed = false;
     this.refreshController.refreshCompleted();
     this.refreshController.loadComplete();
+    this.showFooter();
+    this.notify();
+  }
+
+  /** The footer stands under rows only: none while the shown tab loads, failed or is empty. */
+  private showFooter(): void {
+    const rows = this.loadTab === 0 ? this.list.rows.length > 0 : this.appsLoaded && !this.myCollApp.isEmpty;
+    this.refreshController.showFooter(rows);
+  }
+
+  /** The failure view's tap: the shown tab's first load again. */
+  retry(): void {
+    this.onRefresh();
     this.notify();
   }
 
@@ -132,6 +156,7 @@ export class MyCollecPresenter extends Presenter {
   tapTab(tab: CollectionTab): void {
     this.loadTab = tab;
     this.currentTab = tab;
+    this.showFooter();
     this.notify();
     this.onRefresh();
   }

@@ -5,6 +5,7 @@ import { installFakeReachability } from '../../platform/Reachability';
 import { signIn, until } from '../../test/accountTestKit';
 import { useMockServer } from '../../test/mockServer';
 import { bodiesAt, pageContext } from '../../test/userTestKit';
+import { LoadState } from '../../widget/LoadStateLayout';
 import { MyDraftState } from './MyDraftState';
 
 const server = useMockServer();
@@ -33,7 +34,7 @@ describe('my drafts', () => {
 
   it('appends five drafts a page and asks nothing past the last page', async () => {
     const page = open();
-    await until(() => page.loaded);
+    await until(() => page.list.loaded);
     expect(page.list.rows).toHaveLength(5);
     await pullUp(page, 10);
     await pullUp(page, 15);
@@ -48,7 +49,7 @@ describe('my drafts', () => {
 
   it('starts again at page 1 after a reload, without a card twice', async () => {
     const page = open();
-    await until(() => page.loaded);
+    await until(() => page.list.loaded);
     await pullUp(page, 10);
     const gone = page.list.rows[0].id;
     server.state.data.forms.held = server.state.data.forms.held?.filter((f) => f.row.id !== gone);
@@ -59,13 +60,15 @@ describe('my drafts', () => {
     expect(asked().map((b) => b.pageNo)).toEqual(['1', '2', '1', '2']);
   });
 
-  it('shows the list after a failed first load, so a pull-down can try again', async () => {
+  it('shows the failure of a first load, not an empty list, and loads on a retry', async () => {
     server.fault(APIs.MyDraft, '500html');
     const page = open();
-    await until(() => page.loaded);
-    expect(page.list.rows).toHaveLength(0);
-    page.refreshController.beginRefresh();
+    expect(page.list.loadState).toBe(LoadState.State_Loading);
+    await until(() => page.list.failed);
+    expect(page.list.loadState).toBe(LoadState.State_Error);
     page._onRefresh();
+    expect(page.list.loadState).toBe(LoadState.State_Loading);
     await until(() => page.list.rows.length === 5);
+    expect(page.list.loadState).toBe(LoadState.State_Success);
   });
 });

@@ -5,8 +5,6 @@ import { RefreshController } from '../../widget/RefreshController';
 
 /** My drafts (`MyDraftState`): the user's unsent forms of every app, five a page, each page appended. */
 export class MyDraftState extends FormListState {
-  /** Set by the first answer; until then the page shows its loading text. */
-  loaded = false;
   pageSize = 5;
 
   constructor(context: BuildContext) {
@@ -29,17 +27,17 @@ export class MyDraftState extends FormListState {
     if (reply.ok) {
       if (!ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) return;
     } else {
+      // A failed first load shows the failure, whose tap (or a pull-down) tries again.
       ticket.fail();
-      // A failed first load still shows the list, so a pull-down can try again.
-      if (this.loaded || !ticket.current()) return;
+      if (!ticket.current()) return;
     }
-    this.loaded = true;
     this.notify();
   }
 
   _onRefresh(): void {
     this.pageSize = 5;
     void this.getDraft(1);
+    this.notify();
   }
 
   _onLoading(): void {

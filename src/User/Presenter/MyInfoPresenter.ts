@@ -28,6 +28,8 @@ export abstract class MyInfoPresenter extends Presenter {
   map: Record<string, unknown> = {};
   /** True once a profile has been loaded; a later pull-down keeps it shown while it reloads. */
   isLoaded = false;
+  /** The first profile request failed and none has arrived since. */
+  infoFailed = false;
 
   constructor(protected readonly context: BuildContext) {
     super(context);
@@ -53,12 +55,14 @@ export abstract class MyInfoPresenter extends Presenter {
   async getMyInfo(): Promise<void> {
     const reply = await this.send(myInfo(), { lane: 'info' });
     if (!reply.ok) {
+      if (!this.isLoaded) this.infoFailed = true;
       this.refreshController.refreshFailed();
       this.notify();
       return;
     }
     const data = reply.value;
     this.isLoaded = true;
+    this.infoFailed = false;
     this.map = data;
     if (typeof data.nickName === 'string') void Global.saveData('name', data.nickName);
     const born = birthDayMillis(data.birthDay);

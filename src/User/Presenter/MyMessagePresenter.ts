@@ -46,8 +46,16 @@ export class MyMessagePresenter extends Presenter {
     const reply = await this.send(
       noticePage(pageNo, this.pageSize, type ? (type.id ?? '') : undefined, this.searchController.text),
     );
-    if (!reply.ok) ticket.fail();
-    else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) this.notify();
+    if (!reply.ok) {
+      ticket.fail();
+      if (ticket.current()) this.notify();
+    } else if (ticket.land(reply.value.rows, reply.value.totalPage ?? 0)) this.notify();
+  }
+
+  /** The failure view's tap: the first page again. */
+  retry(): void {
+    void this.load(1);
+    this.notify();
   }
 
   getMessageAll(): Promise<void> {

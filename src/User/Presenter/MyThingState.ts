@@ -72,6 +72,7 @@ export class MyThingState extends FormListState {
   private setRefresher(tab: MyThingTab, ticket: PageTicket<RowsBean>, page: AppDetailBean | undefined): void {
     if (!page) {
       ticket.fail();
+      this.notify();
       return;
     }
     if (!ticket.land(page.rows, ticket.pageNo === 1 ? (page.totalPage ?? 0) : this.list.totalPage)) return;
@@ -82,6 +83,7 @@ export class MyThingState extends FormListState {
 
   _onRefresh(): void {
     this.getDataAll(this.tabIndex, 1);
+    this.notify();
   }
 
   /** Pages are appended: past the last one nothing more is asked, as its rows would come twice. */

@@ -17,6 +17,13 @@ export class UserState extends MyInfoPresenter {
     void this.geFavoritesnew();
   }
 
+  /** The failure view's tap: everything again, the loading text in its place meanwhile. */
+  retry(): void {
+    this.infoFailed = false;
+    this.notify();
+    this._onRefresh();
+  }
+
   /** Pull-up is off; a stray call only ends the load. */
   _onLoading(): void {
     this.refreshController.loadComplete();

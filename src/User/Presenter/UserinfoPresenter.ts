@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BusContent, type BusContentBus } from '../../bean/home/BusContent';
 import { asMap } from '../../bean/schemas';
 import { editAccount } from '../../dio/api/account';
@@ -5,7 +6,7 @@ import { myInfo, upAvatar, uploadAddress } from '../../dio/api/user';
 import { endSession } from '../../dio/SignInGuard';
 import { baseName, ImagePicker, type ImageSource } from '../../platform/ImagePicker';
 import { Log } from '../../platform/Log';
-import type { BuildContext } from '../../platform/Navigator';
+import { type BuildContext, Navigator } from '../../platform/Navigator';
 import { Presenter } from '../../platform/Presenter';
 import { Toast } from '../../widget/Toast';
 
@@ -46,6 +47,12 @@ export class UserinfoPresenter extends Presenter {
     if (!reply.ok) return;
     this.map = reply.value;
     this.notify();
+  }
+
+  /** Opens the binding page; once it closes the profile is asked again, so a new number or address shows. */
+  async bind(page: ReactNode): Promise<void> {
+    await Navigator.push(this.context, page);
+    if (!this.disposed) void this.getMyInfo();
   }
 
   /** The birthday as milliseconds since the epoch, in decimal. */

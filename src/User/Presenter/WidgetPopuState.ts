@@ -30,12 +30,15 @@ export class WidgetPopuState extends Presenter {
     super(context);
   }
 
-  initState(): void {
+  /** `kept`: the filter that applies to the opening page's list; the popup opens showing it, to see or clear. */
+  initState(kept?: KeptFilter): void {
     WidgetPopuState.isclick = false;
     void this.getLevel();
-    WidgetPopuState.starttime = START;
-    WidgetPopuState.endTime = END;
-    WidgetPopuState.formStatusId = '';
+    WidgetPopuState.starttime = kept?.startText ?? START;
+    WidgetPopuState.endTime = kept?.endText ?? END;
+    WidgetPopuState.formStatusId = kept?.levelId ?? '';
+    if (kept && kept.startText !== START) WidgetPopuState.start = new Date(Number(kept.startText));
+    if (kept && kept.endText !== END) WidgetPopuState.end = new Date(Number(kept.endText));
   }
 
   async getLevel(): Promise<void> {
@@ -120,6 +123,11 @@ export class KeptFilter {
     this.endText = chosen.endTime || END;
     this.levelId = chosen.levelId;
     return true;
+  }
+
+  /** True while a confirmed filter narrows the list. */
+  get active(): boolean {
+    return this.startText !== START || this.endText !== END || this.levelId !== '';
   }
 
   /** The filter a list sends. */

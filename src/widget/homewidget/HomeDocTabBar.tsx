@@ -53,7 +53,7 @@ export function HomeDocTabBar({
                 >
                   {lineText(shown(row.name))}
                 </div>
-                <div style={{ ...greyText, marginTop: 20 }}>{dateText('yyyy年MM月dd日 hh:mm:ss', row.createTime)}</div>
+                <div style={{ ...greyText, marginTop: 20 }}>{dateText('yyyy年MM月dd日 HH:mm:ss', row.createTime)}</div>
                 <div style={{ ...separator, marginTop: 10 }} />
               </button>
             );
