@@ -91,7 +91,7 @@ const kinds: Kind[] = [
     kind: 'the "全部删除" dialog',
     async open(page, server) {
       await openSignedIn(page, server);
-      await top(page).locator('[data-tab="0"] [data-role="document"]').first().getByText('下载').click();
+      await top(page).locator('[data-tab="0"] [data-role="document"]').first().click();
       await expect(page.getByRole('status')).toHaveText('下载成功,如需查看请到个人中心下载管理');
       await tabBar(page).getByText('我的').click();
       await top(page).getByText('下载管理', { exact: true }).click();

@@ -2,6 +2,7 @@ import { NavBar, Tabs } from 'antd-mobile';
 import type { RowsBean } from '../bean/user/MyMessageList';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
@@ -38,7 +39,7 @@ function getListItem(row: RowsBean, onTap: () => void) {
           overflowWrap: 'anywhere',
         }}
       >
-        {notice?.title ?? ''}
+        {lineText(notice?.title)}
       </div>
       <div
         style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginTop: 8, fontSize: 11, color: grey }}
@@ -47,7 +48,7 @@ function getListItem(row: RowsBean, onTap: () => void) {
           {ZyDateUtils.instance.getFormartData('yyyy年MM月dd', notice?.publishDate ?? 0)}
         </span>
         <span style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>
-          {notice?.publishUserName ?? ''}
+          {lineText(notice?.publishUserName)}
         </span>
       </div>
     </button>
@@ -88,7 +89,7 @@ export function MyMessage() {
           style={{ '--active-title-color': '#1278c0', '--active-line-color': '#1278c0', '--title-font-size': '15px' }}
         >
           {presenter.titles.map((title, i) => (
-            <Tabs.Tab key={String(i)} title={title} />
+            <Tabs.Tab key={String(i)} title={lineText(title)} />
           ))}
         </Tabs>
       ) : null}

@@ -5,6 +5,7 @@ import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { Global } from '../utils/Global';
+import { lineText } from '../utils/shownText';
 import { PagePopup } from '../widget/PagePopup';
 import { BindUserData } from './BindUserData';
 import { EditPassword } from './EditPassword';
@@ -14,7 +15,7 @@ import { AvatarImage } from './Ui/AvatarImage';
 import { InfoRow } from './Ui/InfoRow';
 
 function shown(value: unknown, empty: string): string {
-  return Global.getisEmpty(value) ? empty : String(value);
+  return Global.getisEmpty(value) ? empty : lineText(String(value));
 }
 
 const sheetButton = {

@@ -69,7 +69,8 @@ export function SearchField({
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.preventDefault();
         }}
-        style={className ? inputStyle : { ...defaultInput, ...inputStyle }}
+        // The grey box is the field: no focus ring drawn inside it.
+        style={{ outline: 'none', ...(className ? inputStyle : { ...defaultInput, ...inputStyle }) }}
       />
       {showIcon ? (
         <button

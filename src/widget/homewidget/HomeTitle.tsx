@@ -32,7 +32,8 @@ export function HomeTitle({
   };
   const hasMore = sectionKey !== 'tjfw';
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }} data-section={sectionKey}>
+    // On one baseline: top-aligned, the margins of 20 and 10 would lift "更多" above the title's line.
+    <div style={{ display: 'flex', alignItems: 'baseline' }} data-section={sectionKey}>
       <h2 style={{ flex: 7, margin: '20px 0 0', fontSize: 15, fontWeight: 700, color: '#333333' }}>{title}</h2>
       <div style={{ flex: 1, marginTop: 10, textAlign: 'right' }}>
         {hasMore ? (
