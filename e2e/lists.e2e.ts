@@ -129,6 +129,8 @@ test.describe('the announcements tab', () => {
     await expect.poll(asked).toMatchObject({ channelId: 'ch-tzgg', pageNo: '1' });
     await expect(notice(page).getByRole('button', { name: /2026年第1批期末考试/ })).toBeVisible();
 
+    // The footer holds "加载中" a moment after a page lands; a pull-up counts once it is ready again.
+    await expect(footer(page)).toHaveText('上拉加载');
     await gestures.pullUp(notice(page));
     await expect.poll(asked).toMatchObject({ pageNo: '2' });
     await notice(page).getByPlaceholder('新闻公告').fill('2026年第1批期末考试');
