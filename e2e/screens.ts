@@ -59,7 +59,9 @@ export const SCREENS: [name: string, visit: Visit][] = [
     'app detail',
     async (page) => {
       await tab('应用')(page).click();
-      await top(page).getByRole('button', { name: '宿舍报修', exact: true }).click();
+      await top(page)
+        .getByRole('button', { name: /^宿舍报修( \d+)?$/ })
+        .click();
       await expect(top(page).getByRole('article').first()).toBeVisible();
     },
   ],
