@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import forms from '../data/forms.json';
 import portal from '../data/portal.json';
+import { PROCESS_IMAGES } from '../flows';
 import { articlePicture, MOCK_PICTURES } from './pictures';
+import { PROCESS_WIDTH } from './process';
 
 const files = join(import.meta.dirname, '..', 'files');
 
@@ -15,6 +17,10 @@ describe("the mock's pictures", () => {
     } else {
       expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual(picture.size);
     }
+  });
+
+  it.each(PROCESS_IMAGES.map((p) => [p.file]))('%s is rendered', (file) => {
+    expect(readFileSync(join(files, file)).readUInt32BE(16)).toBe(PROCESS_WIDTH);
   });
 
   it('draws every icon and cover the data points at', () => {

@@ -16,11 +16,16 @@ const FOCUS = [600, 300] as const;
 const NEWS = [360, 240] as const;
 // Theme covers, shown about 150 by 180.
 const COVER = [450, 540] as const;
+// Applicants' portraits, shown at 40 by 40.
+const AVATAR = [120, 120] as const;
 // Icons, shown at 25 by 25.
 const ICON = [75, 75] as const;
 
 /** The apps of the service hall, by the name their "/appIcon/" address carries. */
 export const APP_ICONS = ['repair', 'card', 'library', 'seal', 'leave', 'meeting', 'exam', 'lab'] as const;
+
+/** The applicants' portraits, drawn under mock-server/art/avatars and served under "/static/avatar/". */
+export const AVATARS = ['chen', 'li', 'wang-yutong', 'zhao', 'zhang', 'lin', 'wang-jianguo'] as const;
 
 export const MOCK_PICTURES: readonly MockPicture[] = [
   { file: 'focus-campus.png', source: 'scenes/campus.svg', size: FOCUS },
@@ -45,6 +50,7 @@ export const MOCK_PICTURES: readonly MockPicture[] = [
     source: `icons/${name}.svg`,
     size: ICON,
   })),
+  ...AVATARS.map((name) => ({ file: `avatar/${name}.png`, source: `avatars/${name}.svg`, size: AVATAR })),
 ];
 
 /** The drawings under mock-server/art/news an article's pictures are chosen from, by a word of its title. */
