@@ -152,7 +152,7 @@ export function loadMockData(path: string | undefined = process.env.MOCK_DATA): 
   // The files keep only what varies per row; full rows pass through unchanged.
   for (const account of set.accounts) {
     account.todo = (account.todo ?? []).map((row, i) =>
-      formRow({ userHeader: applicantHeader(row.userName ?? '', i), ...row }),
+      formRow({ ...row, userHeader: row.userHeader ?? applicantHeader(row.userName ?? '', i) }),
     );
   }
   return set;
