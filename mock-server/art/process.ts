@@ -10,7 +10,7 @@ const BOX = { x: 110, w: 380, h: 88 };
 const PILL = { w: 150, h: 52 };
 const GAP = 64;
 
-function escape(text: string): string {
+function xmlText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
@@ -42,7 +42,7 @@ function step(y: number, n: number, name: string, look: Look): string {
       : look === 'done'
         ? `<text x="${BOX.x + BOX.w - 24}" y="${cy + 8}" font-size="20" text-anchor="end" fill="#ffffff">已完成</text>`
         : '';
-  return `<rect x="${BOX.x}" y="${y}" width="${BOX.w}" height="${BOX.h}" rx="14" fill="${fill}" stroke="${color}" stroke-width="${look === 'current' ? 5 : 3}"/>${mark}<text x="${BOX.x + 86}" y="${cy + 10}" font-size="28" font-weight="bold" fill="${ink}">${escape(name)}</text>${tag}`;
+  return `<rect x="${BOX.x}" y="${y}" width="${BOX.w}" height="${BOX.h}" rx="14" fill="${fill}" stroke="${color}" stroke-width="${look === 'current' ? 5 : 3}"/>${mark}<text x="${BOX.x + 86}" y="${cy + 10}" font-size="28" font-weight="bold" fill="${ink}">${xmlText(name)}</text>${tag}`;
 }
 
 /**
