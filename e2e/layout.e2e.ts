@@ -217,7 +217,7 @@ test.describe('the looks measured', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(`${server.campusUrl}/static/home/focus-library.png`, async (route) => {
+    await page.route(`${server.campusUrl}/static/home/cover-service.png`, async (route) => {
       await held;
       await route.continue();
     });
