@@ -11,7 +11,7 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   const form = top(page);
   await form.getByPlaceholder('请输入学号/工号').fill(username);
   await form.getByPlaceholder('请输入密码').fill(password);
-  const box = form.getByRole('button', { name: '换一张验证码' });
+  const box = form.getByRole('button', { name: /^验证码 .*，点按换一张$/ });
   await expect(box).toHaveText(/\d/);
   const captcha = (await box.innerText()).replace(/\s/g, '');
   await form.getByPlaceholder('请输入验证码').fill(captcha);

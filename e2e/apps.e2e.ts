@@ -17,7 +17,10 @@ async function openHall(page: Page, server: ServerHandle) {
 
 async function openApp(page: Page, server: ServerHandle, name = '宿舍报修') {
   await openHall(page, server);
-  await top(page).getByRole('button', { name, exact: true }).click();
+  // A tile's label ends in its badge's count, when it shows one.
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) })
+    .click();
   await expect(top(page).getByText('应用详情')).toBeVisible();
   await expect(top(page).getByRole('article').first()).toBeVisible();
 }
@@ -64,10 +67,13 @@ test('collect counts once for a double tap, and uncollect takes it back', async 
   await openApp(page, server);
   const count = top(page).getByText(/收藏$/);
   await expect(count).toHaveText('12 收藏');
-  await top(page).getByRole('button', { name: '收藏', exact: true }).dblclick();
+  const toggle = top(page).getByRole('button', { name: /^\d+ 收藏$/ });
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await toggle.dblclick();
   await expect(count).toHaveText('13 收藏');
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   expect(await server.requests(addApp)).toHaveLength(1);
-  await top(page).getByRole('button', { name: '取消收藏' }).click();
+  await toggle.click();
   await expect(count).toHaveText('12 收藏');
 });
 

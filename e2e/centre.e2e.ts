@@ -26,7 +26,7 @@ const downloadIn = (page: Page, name: string) =>
 
 test('documents downloaded are listed, viewed, deleted one by one and all together', async ({ page, server }) => {
   await openSignedIn(page, server);
-  await top(page).locator('[data-tab="0"] [data-role="document"]').first().getByText('下载').click();
+  await top(page).locator('[data-tab="0"] [data-role="document"]').first().click();
   await expect(page.getByRole('status')).toHaveText('下载成功,如需查看请到个人中心下载管理');
   await top(page).locator('[data-section="zdwj"]').getByRole('button', { name: '更多' }).click();
   await top(page).getByRole('tab', { name: '教学管理' }).click();

@@ -152,3 +152,20 @@ export async function openSignedIn(page: Page, server: ServerHandle, username = 
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/MyHome');
 }
+
+/** How many sealed values the protected credential store holds. */
+export const rememberedSecrets = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('velmora-credentials', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction('secrets').objectStore('secrets').count();
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );

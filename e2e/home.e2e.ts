@@ -181,7 +181,7 @@ test.describe('taps', () => {
     const docs = home(page).locator('[data-role="document"]');
     await expect(docs).toHaveCount(3);
     const download = page.waitForResponse((r) => r.url().endsWith('/static/home/student-handbook.pdf'));
-    await docs.first().getByText('下载').click();
+    await docs.first().click();
     const reply = await download;
     expect(reply.request().headers().authorization).toBeUndefined();
     expect(reply.url()).not.toContain('token');

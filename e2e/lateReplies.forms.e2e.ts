@@ -5,7 +5,10 @@ const checkRight = '/produce/v1/api/onestop/UnifiedAppFormApi/checkRight';
 test('a late apply check after back opens no form over the shell', async ({ page, server }) => {
   await openSignedIn(page, server);
   await top(page).getByText('应用', { exact: true }).last().click();
-  await top(page).getByRole('button', { name: '宿舍报修', exact: true }).click();
+  // The tile's label ends in its badge's count.
+  await top(page)
+    .getByRole('button', { name: /^宿舍报修( \d+)?$/ })
+    .click();
   await expect(top(page).getByText('应用详情')).toBeVisible();
   await expect(top(page).getByRole('article').first()).toBeVisible();
 

@@ -129,6 +129,8 @@ test.describe('the announcements tab', () => {
     await expect.poll(asked).toMatchObject({ channelId: 'ch-tzgg', pageNo: '1' });
     await expect(notice(page).getByRole('button', { name: /2026年第1批期末考试/ })).toBeVisible();
 
+    // The footer holds "加载中" a moment after a page lands; a pull-up counts once it is ready again.
+    await expect(footer(page)).toHaveText('上拉加载');
     await gestures.pullUp(notice(page));
     await expect.poll(asked).toMatchObject({ pageNo: '2' });
     await notice(page).getByPlaceholder('新闻公告').fill('2026年第1批期末考试');
@@ -147,7 +149,10 @@ test.describe('the announcements tab', () => {
 async function openAppDetail(page: Page, server: ServerHandle) {
   await openSignedIn(page, server);
   await tabBar(page).getByText('应用').click();
-  await top(page).getByRole('button', { name: '宿舍报修', exact: true }).click();
+  // The tile's label ends in its badge's count.
+  await top(page)
+    .getByRole('button', { name: /^宿舍报修( \d+)?$/ })
+    .click();
   await expect(top(page).getByText('应用详情')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ApiPaths } from '../src/dio/ApiPaths';
 import { expect, openSignedIn, type ServerHandle, test, top } from './fixtures';
+import { offScreen } from './offScreen';
 import { tabBar } from './signInSteps';
 
 // A text with no place to break, as a code, an address or a word in Latin letters can be.
@@ -21,28 +22,6 @@ async function lengthen(page: Page, server: ServerHandle, path: string, keys: re
     for (const row of body.rows ?? []) stretch(row);
     await route.fulfill({ response: reply, body: JSON.stringify(body) });
   });
-}
-
-/** The texts in `rows` that are laid out past either edge of the screen. */
-function offScreen(page: Page, rows: string) {
-  return top(page)
-    .locator(rows)
-    .evaluateAll((found) => {
-      const width = document.documentElement.clientWidth;
-      const out: string[] = [];
-      for (const row of found) {
-        const texts = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
-        for (let node = texts.nextNode(); node; node = texts.nextNode()) {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          const box = range.getBoundingClientRect();
-          if (box.width > 0 && (box.left < -0.5 || box.right > width + 0.5)) {
-            out.push(`${(node.textContent ?? '').slice(0, 12)} ${Math.round(box.left)}..${Math.round(box.right)}`);
-          }
-        }
-      }
-      return out;
-    });
 }
 
 const openFromMeTab = (entry: RegExp) => async (page: Page) => {
@@ -67,7 +46,7 @@ test.describe('long unbroken texts stay on the screen', () => {
       await openSignedIn(page, server);
       await open(page);
       await expect(top(page).locator(rows).getByText(UNBROKEN).first()).toBeVisible();
-      expect(await offScreen(page, rows)).toEqual([]);
+      expect(await offScreen(top(page).locator(rows))).toEqual([]);
     });
   }
 });

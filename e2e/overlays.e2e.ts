@@ -11,7 +11,10 @@ const modal = (page: Page, role: 'dialog' | 'alertdialog', name: string) =>
 async function openApp(page: Page, server: ServerHandle) {
   await openSignedIn(page, server);
   await tabBar(page).getByText('应用', { exact: true }).click();
-  await top(page).getByRole('button', { name: '宿舍报修', exact: true }).click();
+  // The tile's label ends in its badge's count.
+  await top(page)
+    .getByRole('button', { name: /^宿舍报修( \d+)?$/ })
+    .click();
   await expect(top(page)).toHaveAttribute('data-route', '/MyHome/AppDetail');
   await expect(cards(page).first()).toBeVisible();
 }
@@ -88,7 +91,7 @@ const kinds: Kind[] = [
     kind: 'the "全部删除" dialog',
     async open(page, server) {
       await openSignedIn(page, server);
-      await top(page).locator('[data-tab="0"] [data-role="document"]').first().getByText('下载').click();
+      await top(page).locator('[data-tab="0"] [data-role="document"]').first().click();
       await expect(page.getByRole('status')).toHaveText('下载成功,如需查看请到个人中心下载管理');
       await tabBar(page).getByText('我的').click();
       await top(page).getByText('下载管理', { exact: true }).click();

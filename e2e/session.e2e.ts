@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, type ServerHandle, test, top } from './fixtures';
+import { expect, openSignedIn, rememberedSecrets, type ServerHandle, test, top } from './fixtures';
 import { drawnCaptcha, expectShell, form, PASSWORD, signIn } from './signInSteps';
 
 const TICKET_PATH = '/cas/tickets';
@@ -9,23 +9,6 @@ const WAIT_PATH = '/produce/v1/api/onestop/UnifiedAppFormApi/getWaitPage';
 async function shellWaitRequests(server: ServerHandle) {
   return (await server.requests(WAIT_PATH)).filter((r) => (r.body as { pageSize?: unknown }).pageSize === '30');
 }
-
-/** How many sealed values the protected credential store holds. */
-const rememberedSecrets = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('velmora-credentials', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const count = open.result.transaction('secrets').objectStore('secrets').count();
-          count.onsuccess = () => {
-            open.result.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 
 const pages = (page: Page) => page.locator('div.route-page');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

@@ -10,7 +10,7 @@ export function form(page: Page) {
     account: t.getByPlaceholder('请输入学号/工号'),
     password: t.getByPlaceholder('请输入密码'),
     captcha: t.getByPlaceholder('请输入验证码'),
-    captchaBox: t.getByRole('button', { name: '换一张验证码' }),
+    captchaBox: t.getByRole('button', { name: /^验证码 .*，点按换一张$/ }),
     remember: t.getByText('记住密码'),
     rememberBox: t.getByRole('checkbox', { name: '记住密码', includeHidden: true }),
     submit: t.getByRole('button', { name: '登录' }),

@@ -1,5 +1,5 @@
 import { ApiPaths } from '../src/dio/ApiPaths';
-import { expect, test, top } from './fixtures';
+import { expect, rememberedSecrets, test, top } from './fixtures';
 import { drawnCaptcha, expectShell, form, PASSWORD, signIn } from './signInSteps';
 
 const RED = 'rgb(244, 67, 54)';
@@ -97,6 +97,8 @@ test('remembered values fill the sign-in page under the shell at the next start'
   await page.goto('/');
   await signIn(page, '20260001', PASSWORD, true);
   await expectShell(page);
+  // The sealed password is written beside the sign-in's last request; the next start comes after it.
+  await expect.poll(() => rememberedSecrets(page)).toBe(1);
 
   await page.reload();
   // A stored token goes straight on to the shell, pushed over the sign-in page.

@@ -19,8 +19,9 @@ test('a template chosen in the theme settings lays out the home tab', async ({ p
   await expect(card(page, '新闻优先')).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, '办事优先')).toHaveAttribute('aria-pressed', 'false');
   // The covers come from the campus server and load.
-  const cover = card(page, '办事优先').locator('img');
-  await expect(cover).toHaveAttribute('src', `${server.campusUrl}/static/home/focus-library.png`);
+  // The cover is drawn over its placeholder, which goes once the picture has loaded.
+  const cover = card(page, '办事优先').locator('img').last();
+  await expect(cover).toHaveAttribute('src', `${server.campusUrl}/static/home/cover-service.png`);
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   await card(page, '办事优先').click();

@@ -479,7 +479,10 @@ test.describe('campus pages in the app', () => {
   }) => {
     await openSignedIn(page, server);
     await top(page).getByText('应用', { exact: true }).last().click();
-    await top(page).getByRole('button', { name: '宿舍报修', exact: true }).click();
+    // The tile's label ends in its badge's count.
+    await top(page)
+      .getByRole('button', { name: /^宿舍报修( \d+)?$/ })
+      .click();
     await top(page).getByText('查看办事指南').click();
     await expect(heading(page)).toHaveText('宿舍报修办事指南');
     await webPage(page).getByRole('button', { name: '应用详情', exact: true }).click();

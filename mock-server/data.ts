@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type FormRow, formRow } from './factories';
-import type { FormsData } from './formRows';
+import { applicantHeader, type FormsData } from './formRows';
 import type { ArticlesData, DocumentsData, PortalData } from './homeData';
 
 export type { FormRow } from './factories';
@@ -150,6 +150,10 @@ export function loadMockData(path: string | undefined = process.env.MOCK_DATA): 
   const set = data as unknown as MockData;
   if (!Array.isArray(set.accounts) || !set.version) throw new Error(`${path ?? defaultDataPath}: not a mock data set`);
   // The files keep only what varies per row; full rows pass through unchanged.
-  for (const account of set.accounts) account.todo = (account.todo ?? []).map((row) => formRow(row));
+  for (const account of set.accounts) {
+    account.todo = (account.todo ?? []).map((row, i) =>
+      formRow({ ...row, userHeader: row.userHeader ?? applicantHeader(row.userName ?? '', i) }),
+    );
+  }
   return set;
 }

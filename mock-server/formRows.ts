@@ -60,6 +60,27 @@ const listCode: Record<FormList, string> = { apply: 'SQ', wait: 'DB', handled: '
 const waitInfos = ['待审核', '已指定', '已回退', '已终止', '已挂起', '已撤销', '已恢复', '已改派', '已结束', '待处理'];
 const applicants = ['陈子墨', '李思远', '王雨桐', '赵一鸣'];
 const DAY = 86_400_000;
+
+/** Where the mock serves the applicants' portraits; a list makes the path a full address. */
+export const AVATAR_PATH = '/produce/v1/api/onestop/static/avatar/';
+const PORTRAITS: Record<string, string> = {
+  陈子墨: 'chen',
+  李思远: 'li',
+  王雨桐: 'wang-yutong',
+  赵一鸣: 'zhao',
+  张明远: 'zhang',
+  林晓雨: 'lin',
+  王建国: 'wang-jianguo',
+};
+const PORTRAIT_LIST = Object.values(PORTRAITS);
+
+/** The "userHeader" of the n-th row of a list: a portrait, but a few rows have none, as uploaded by nobody. */
+export function applicantHeader(name: string, index: number): string {
+  if (index % 8 === 5) return JSON.stringify({ downloadUrl: '', name: 'default.png' });
+  const portrait =
+    PORTRAITS[name] ?? PORTRAIT_LIST[[...name].reduce((n, ch) => n + ch.charCodeAt(0), 0) % PORTRAIT_LIST.length];
+  return JSON.stringify({ downloadUrl: `${AVATAR_PATH}${portrait}.png`, name: `${portrait}.png` });
+}
 // 2026-03-02 09:30 in Beijing; each row is a day older than the one before.
 const newest = 1772415000000;
 
@@ -93,7 +114,7 @@ export function formRow(fields: {
     createTime,
     userAccount: '20250342',
     userName: applicant,
-    userHeader: JSON.stringify({ downloadUrl: '', name: 'default.png' }),
+    userHeader: applicantHeader(applicant, index),
     userPhone: '13800001000',
     userClazz: '电子商务2302班',
     userSchool: '信息工程学院',

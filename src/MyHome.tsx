@@ -1,6 +1,15 @@
 import './MyHome.css';
 import { TabBar } from 'antd-mobile';
-import { type ReactNode, Suspense, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { whenQuiet } from './dio/send';
 import { MyHomePresenter } from './MyHomePresenter';
 import { myHomeTabs } from './MyHomeTabs';
@@ -9,6 +18,7 @@ import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
+import { useKitRoles } from './widget/useKitRoles';
 
 // The tab pages, in tab order.
 const HomeBodyUiNew = myHomeTabs[0].Page;
@@ -22,6 +32,8 @@ const TABS = [
   { label: '应用', icon: 0xe628, selected: 0xe622 },
   { label: '我的', icon: 0xe61f, selected: 0xe620 },
 ] as const;
+
+const TAB_ROLES = { '.adm-tab-bar-wrap': 'tablist', '.adm-tab-bar-item': 'tab' } as const;
 
 function tabIcon(code: number, active: boolean): ReactNode {
   return <IconFont code={code} size={20} color={active ? '#1278c0' : '#666666'} style={{ marginBottom: 2 }} />;
@@ -45,6 +57,8 @@ export function MyHome() {
   // The shown tab has sent its first requests in its own effects, which ran before this one.
   useEffect(() => whenQuiet(() => startTransition(() => setAllBuilt(true))), []);
   const built = useRef(new Set<number>());
+  const bar = useRef<HTMLElement>(null);
+  useKitRoles(bar, TAB_ROLES);
 
   const pageList = useMemo(
     () => [
@@ -61,6 +75,18 @@ export function MyHome() {
   const current = presenter.currentTab;
   built.current.add(current);
   const buildAll = allBuilt || built.current.size > 1;
+  const tabAt = (i: number) => bar.current?.querySelector<HTMLElement>(`[data-tab-index="${i}"]`);
+  // The arrow keys move along the tabs, as in any tab list; Enter and Space press the focused one.
+  const onBarKey = (e: KeyboardEvent) => {
+    const at = TABS.findIndex((_, i) => e.target === tabAt(i));
+    if (at < 0) return;
+    const step = { ArrowLeft: -1, ArrowRight: 1, Enter: 0, ' ': 0 }[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    const next = (at + step + TABS.length) % TABS.length;
+    presenter._onItemTapped(next);
+    tabAt(next)?.focus();
+  };
   return (
     <div className="my-home" ref={root}>
       <div className="my-home-pages">
@@ -70,18 +96,23 @@ export function MyHome() {
           </div>
         ))}
       </div>
-      <TabBar className="my-home-bar" activeKey={String(current)} safeArea>
-        {TABS.map((tab, i) => (
-          <TabBar.Item
-            key={String(i)}
-            onClick={() => presenter._onItemTapped(i)}
-            icon={(active: boolean) => tabIcon(active ? tab.selected : tab.icon, active)}
-            title={(active: boolean) => (
-              <span style={{ fontSize: active ? 14 : 12, color: active ? '#2196f3' : '#666666' }}>{tab.label}</span>
-            )}
-          />
-        ))}
-      </TabBar>
+      <nav ref={bar} className="my-home-nav" aria-label="主导航" onKeyDown={onBarKey}>
+        <TabBar className="my-home-bar" activeKey={String(current)} safeArea>
+          {TABS.map((tab, i) => (
+            <TabBar.Item
+              key={String(i)}
+              data-tab-index={i}
+              aria-selected={i === current}
+              tabIndex={i === current ? 0 : -1}
+              onClick={() => presenter._onItemTapped(i)}
+              icon={(active: boolean) => tabIcon(active ? tab.selected : tab.icon, active)}
+              title={(active: boolean) => (
+                <span style={{ fontSize: active ? 14 : 12, color: active ? '#2196f3' : '#666666' }}>{tab.label}</span>
+              )}
+            />
+          ))}
+        </TabBar>
+      </nav>
     </div>
   );
 }

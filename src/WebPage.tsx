@@ -1,5 +1,4 @@
 import { NavBar } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { asMap } from './bean/schemas';
 import { Settings } from './config/Settings';
@@ -8,6 +7,7 @@ import { withoutSessionToken } from './dio/send';
 import { type BuildContext, Navigator, useBuildContext } from './platform/Navigator';
 import { SystemBrowser } from './platform/SystemBrowser';
 import { campusAddress, WebView } from './platform/WebView';
+import { BackArrow } from './widget/BackArrow';
 
 /**
  * The routes a page may send the user to, opened with no argument: those that need none, and those that show
@@ -116,7 +116,7 @@ export function WebViewExample({ url, title }: { url: string; title: string }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar backIcon={<LeftOutline fontSize={24} color="#000" />} onBack={onBack} style={{ flex: 'none' }}>
+      <NavBar backIcon={<BackArrow fontSize={24} color="#000" />} onBack={onBack} style={{ flex: 'none' }}>
         {state.title}
       </NavBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,5 +1,6 @@
 import './main.css';
-import { unstableSetRender } from 'antd-mobile';
+import './widget/access.css';
+import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -15,6 +16,7 @@ import { Preferences } from './platform/Preferences';
 import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
 import { WebViewExample } from './WebPage';
+import { BackArrow } from './widget/BackArrow';
 
 // The shell and each of its tabs are chunks of their own, fetched while the user types, or at once with a stored
 // token; the tab the shell opens on comes beside the shell, the others once it has its first replies.
@@ -52,7 +54,12 @@ export const routes: Record<string, RouteBuilder> = {
 /** The application: one navigator whose first page is always the sign-in page. */
 export function MyApp({ navigator }: { navigator: NavigatorState }) {
   // Development runs under strict mode, whose second mount every page survives; the build draws once.
-  const view = <NavigatorView navigator={navigator} />;
+  // Every title bar's back arrow, named and reachable by key, comes from the kit's configuration here.
+  const view = (
+    <ConfigProvider navBar={{ backIcon: <BackArrow /> }}>
+      <NavigatorView navigator={navigator} />
+    </ConfigProvider>
+  );
   return import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
 }
 

@@ -6,6 +6,8 @@ import { useShownMark } from '../platform/UsableMark';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
+import { lineText } from '../utils/shownText';
+import { tapArea } from '../widget/tapArea';
 import { AppDetailDetailImg } from './AppDetailDetailImg';
 import { FormListFrame } from './FormListFrame';
 import { FormRecordCard } from './FormRecordCard';
@@ -70,10 +72,9 @@ export function AppDetail2() {
           {Global.getNetworkSvg(context, iconAddress(head?.icon ?? ''))}
         </span>
         <div style={{ flex: 1, marginLeft: 10 }}>
-          <div style={{ fontSize: 15 }}>{head?.name ?? ''}</div>
+          <div style={{ fontSize: 15 }}>{lineText(head?.name)}</div>
           <button
             type="button"
-            aria-label={head?.isCollection === true ? '取消收藏' : '收藏'}
             aria-pressed={head?.isCollection === true}
             onClick={() => state.toggleCollect()}
             style={{
@@ -81,8 +82,7 @@ export function AppDetail2() {
               alignItems: 'center',
               border: 'none',
               background: 'none',
-              padding: 0,
-              marginTop: 6,
+              ...tapArea(0, 14, { margin: [6, 0, 0, 0] }),
             }}
           >
             <img
@@ -107,7 +107,7 @@ export function AppDetail2() {
       {typeof headMap.remark === 'string' ? (
         <div style={{ padding: '0 15px 10px', fontSize: 13 }}>
           <span style={{ color: '#1278c0' }}>备注:</span>
-          <span style={{ color: '#000000' }}>{headMap.remark === 'null' ? ' 无' : headMap.remark}</span>
+          <span style={{ color: '#000000' }}>{headMap.remark === 'null' ? ' 无' : lineText(headMap.remark)}</span>
         </div>
       ) : null}
       <div style={{ height: 10, background: '#f5f5f5' }} />

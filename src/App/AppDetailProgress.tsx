@@ -1,6 +1,7 @@
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
+import { lineText } from '../utils/shownText';
 import { IconFont } from '../widget/IconFont';
 import { AppDetailImg } from './AppDetailImg';
 import { WorkflowBar } from './ProcessImagePage';
@@ -34,9 +35,11 @@ export function AppDetailProgress({ id, status = '' }: { id: string; status?: st
                   <div style={{ width: 1, height: 80, background: '#cccccc' }} />
                 </div>
                 <div style={{ marginLeft: 10, paddingTop: 10 }}>
-                  <div style={{ fontSize: 16, color: '#333333' }}>{step.name}</div>
-                  <div style={{ fontSize: 14, color: '#999999' }}>处理人员：{state.handler(i)}</div>
-                  <div style={{ fontSize: 14, color: '#999999' }}>处理结果：{step.status ? step.status : '暂无'}</div>
+                  <div style={{ fontSize: 16, color: '#333333' }}>{lineText(step.name)}</div>
+                  <div style={{ fontSize: 14, color: '#999999' }}>处理人员：{lineText(state.handler(i))}</div>
+                  <div style={{ fontSize: 14, color: '#999999' }}>
+                    处理结果：{step.status ? lineText(step.status) : '暂无'}
+                  </div>
                 </div>
               </li>
             ))}

@@ -2,6 +2,7 @@ import type { RowsBean } from '../bean/app/AppDetailBean';
 import { isWebAddress } from '../platform/SystemBrowser';
 import { assetPath } from '../utils/assetPath';
 import { HexColor } from '../utils/HexColor';
+import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import type { FormTab } from './presenter/AppDetailState';
 
@@ -118,9 +119,9 @@ export function FormRecordCard({
             {avatar ? <img alt="" src={avatar} style={{ width: 40, height: 40, objectFit: 'cover' }} /> : null}
           </span>
           <div style={{ marginLeft: 10, minWidth: 0, overflowWrap: 'anywhere' }}>
-            <div style={{ fontSize: 15, color: '#333333' }}>{row.userName ?? ''}</div>
+            <div style={{ fontSize: 15, color: '#333333' }}>{lineText(row.userName)}</div>
             <div style={{ fontSize: look === 'drafts' ? 12 : 11, color: '#999999', width: 200 }}>
-              {createdText(row.createTime)}-{row.statusName ?? ''}
+              {createdText(row.createTime)}-{lineText(row.statusName)}
             </div>
           </div>
           {stamp ? (
@@ -152,11 +153,11 @@ export function FormRecordCard({
               flex: 'none',
             }}
           >
-            {row.formLevel ?? ''}
+            {lineText(row.formLevel)}
           </span>
           {/* A name or number without break points wraps instead of running off the card. */}
           <span style={{ fontSize: 14, color: '#333333', minWidth: 0, overflowWrap: 'anywhere', textAlign: 'left' }}>
-            {row.appName ?? ''}({row.code ?? ''})
+            {lineText(row.appName)}({lineText(row.code)})
           </span>
         </LevelLine>
         <StepBox
@@ -165,13 +166,13 @@ export function FormRecordCard({
         >
           <span style={{ color: '#999999' }}>当前环节：</span>
           <span data-role="step" style={{ color: stepTint, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {result}
+            {lineText(result)}
           </span>
         </StepBox>
         {tab === 2 ? (
           <div style={stepBox}>
             <span style={{ color: '#999999' }}>我的处理结果：</span>
-            <span style={{ color: resultTint, overflow: 'hidden', textOverflow: 'ellipsis' }}>{result}</span>
+            <span style={{ color: resultTint, overflow: 'hidden', textOverflow: 'ellipsis' }}>{lineText(result)}</span>
           </div>
         ) : null}
         <div style={{ height: 1, background: '#eeeeee', margin: '10px 0 0' }} />
@@ -179,16 +180,17 @@ export function FormRecordCard({
           <button type="button" onClick={() => onView(row)} style={{ flex: 1, border: 'none', background: 'none' }}>
             查看申请
           </button>
-          <span style={{ width: 1, height: 16, background: '#dddddd' }} />
-          <span style={{ flex: 1, textAlign: 'center' }}>
-            {more ? (
-              <button type="button" onClick={() => onMore(row)} style={{ border: 'none', background: 'none' }}>
-                ...更多操作
-              </button>
-            ) : (
-              ''
-            )}
-          </span>
+          {/* Alone, "查看申请" takes the whole row and stands in its middle. */}
+          {more ? (
+            <>
+              <span style={{ width: 1, height: 16, background: '#dddddd' }} />
+              <span style={{ flex: 1, textAlign: 'center' }}>
+                <button type="button" onClick={() => onMore(row)} style={{ border: 'none', background: 'none' }}>
+                  ...更多操作
+                </button>
+              </span>
+            </>
+          ) : null}
         </div>
       </div>
     </article>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
+import { lineText } from '../utils/shownText';
 import { AnchoredWindow } from '../widget/AnchoredWindow';
 import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
@@ -35,7 +36,7 @@ export function appnew() {
       <button
         type="button"
         onClick={() => state.openPopup()}
-        style={{ flex: 1, color: '#1278c0', fontSize: 14, border: 'none', background: 'none' }}
+        style={{ flex: 1, color: '#1278c0', fontSize: 14, border: 'none', background: 'none', whiteSpace: 'nowrap' }}
       >
         筛选
       </button>
@@ -76,7 +77,7 @@ export function appnew() {
                     color: i === state.selected ? '#1278c0' : '#666666',
                   }}
                 >
-                  {g.name}
+                  {lineText(g.name)}
                 </button>
               </li>
             ))}
@@ -96,7 +97,7 @@ export function appnew() {
         <div style={{ padding: '0 15px' }}>
           {state.groups.map((g, i) => (
             <section key={`${i}-${g.id}`} aria-label={g.name}>
-              <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '14px 0 10px' }}>{g.name}</h2>
+              <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '14px 0 10px' }}>{lineText(g.name)}</h2>
               <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 10 }}>
                 {g.apps.map((a, j) => (
                   <HallAppTile key={`${j}-${a.id}`} app={a} onTap={(x) => state.open(x)} />

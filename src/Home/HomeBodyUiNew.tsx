@@ -7,6 +7,7 @@ import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
 import { appKind, openAppByKind } from '../utils/openApp';
+import { lineText } from '../utils/shownText';
 import { AppTile } from '../widget/AppTile';
 import { HomeDocTabBar } from '../widget/homewidget/HomeDocTabBar';
 import { HomeNewsGG } from '../widget/homewidget/HomeNewsGG';
@@ -56,7 +57,7 @@ function CommonApps({ apps }: { apps: HomeappEntity[] }) {
 function ToDoLine({ state }: { state: HomeBodyState }) {
   const context = useBuildContext();
   const first = state.waitPage?.rows[0];
-  const text = first ? shown(first.appName) : '暂无待办消息';
+  const text = first ? lineText(shown(first.appName)) : '暂无待办消息';
   return (
     <button
       type="button"
@@ -71,14 +72,29 @@ function ToDoLine({ state }: { state: HomeBodyState }) {
 }
 
 function DeptInfo({ state }: { state: HomeBodyState }) {
-  const cell = { border: '1px solid #e5e5e5', padding: 10, fontSize: 14, verticalAlign: 'middle' } as const;
+  const cell = {
+    border: '1px solid #e5e5e5',
+    padding: 10,
+    fontSize: 14,
+    verticalAlign: 'middle',
+    boxSizing: 'border-box',
+    overflowWrap: 'anywhere',
+  } as const;
+  // Columns of 60 and 200, as fixed as drawn; a table would otherwise share the width by content.
   return (
-    <table style={{ margin: '10px 0', width: '100%', borderCollapse: 'collapse' }} data-role="dept">
+    <table
+      style={{ margin: '10px 0', width: 260, maxWidth: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}
+      data-role="dept"
+    >
+      <colgroup>
+        <col style={{ width: 60 }} />
+        <col style={{ width: 200 }} />
+      </colgroup>
       <tbody>
         {(state.deptInfo?.items ?? []).map((item, i) => (
           <tr key={i}>
-            <td style={{ ...cell, width: 60, color: '#999999' }}>{item.itemLabel}</td>
-            <td style={{ ...cell, textAlign: 'right', verticalAlign: 'bottom' }}>{item.itemValue}</td>
+            <td style={{ ...cell, color: '#999999' }}>{lineText(item.itemLabel)}</td>
+            <td style={{ ...cell, textAlign: 'right', verticalAlign: 'bottom' }}>{lineText(item.itemValue)}</td>
           </tr>
         ))}
       </tbody>
@@ -285,7 +301,7 @@ function showAlertDialog(context: BuildContext, realname: string): void {
     content: (
       <div style={{ height: 300, display: 'flex', flexDirection: 'column' }}>
         <p style={{ fontSize: 14, lineHeight: 2, margin: 0, whiteSpace: 'pre-line' }}>
-          {`亲爱的${realname}:\n今天是您的生日，在这特别的日子里，衷心祝愿您生日快乐、家庭幸福! 愿你今后的每一岁都能奔走在自己的热爱里，平安喜乐、万事胜意！`}
+          {`亲爱的${lineText(realname)}:\n今天是您的生日，在这特别的日子里，衷心祝愿您生日快乐、家庭幸福! 愿你今后的每一岁都能奔走在自己的热爱里，平安喜乐、万事胜意！`}
         </p>
         <img
           alt=""

@@ -4,11 +4,13 @@ import type { RowsBean as NewsRow } from '../bean/home/HomeGG';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { appKind, openAppByKind } from '../utils/openApp';
+import { lineText } from '../utils/shownText';
 import { AppTile } from '../widget/AppTile';
 import { openArticle } from '../widget/homewidget/HomeNewsGG';
-import { dateText, FadeImage, separator, shown, TabRow } from '../widget/homewidget/homeParts';
+import { dateText, FadeImage, separator, TabRow } from '../widget/homewidget/homeParts';
 import { IconFont } from '../widget/IconFont';
 import { SearchFieldRow } from '../widget/SearchFieldRow';
+import { tapArea } from '../widget/tapArea';
 import { HomeSerchState, imagesOf } from './presenter/HomeSerchState';
 import { StickyTabBarDelegate } from './StickyTabBarDelegate';
 import { OrgBar } from './ui/OrgHeading';
@@ -33,7 +35,7 @@ function SearchAppTile({ app }: { app: UnifiedAppModels }) {
 function AppGroup({ group }: { group: Info }) {
   return (
     <div data-role="app-group">
-      <div style={{ ...bold, fontSize: 15, margin: '10px 0 10px 15px' }}>{shown(group.name)}</div>
+      <div style={{ ...bold, fontSize: 15, margin: '10px 0 10px 15px' }}>{lineText(group.name)}</div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, paddingTop: 10 }}>
         {(group.unifiedAppModels ?? []).map((app, i) => (
           <SearchAppTile key={i} app={app} />
@@ -58,7 +60,7 @@ function NewsEntry({ row }: { row: NewsRow }) {
   if (images.length === 0) {
     body = (
       <>
-        <div style={{ ...bold, fontSize: 15, marginTop: 20 }}>{shown(row.title)}</div>
+        <div style={{ ...bold, fontSize: 15, marginTop: 20 }}>{lineText(row.title)}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 20 }}>
           {date}
           {reads}
@@ -68,8 +70,9 @@ function NewsEntry({ row }: { row: NewsRow }) {
   } else if (images.length < 3) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <div style={{ width: 200 }}>
-          <div style={{ ...bold, marginTop: 10 }}>{shown(row.title)}</div>
+        {/* The text gives way where 200 and the picture are more than the row. */}
+        <div style={{ width: 200, minWidth: 0 }}>
+          <div style={{ ...bold, marginTop: 10 }}>{lineText(row.title)}</div>
           <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 10 }}>
             {date}
             {reads}
@@ -81,13 +84,19 @@ function NewsEntry({ row }: { row: NewsRow }) {
   } else {
     body = (
       <>
-        <div style={{ ...bold, fontSize: 15, margin: '20px 15px 0 0' }}>{shown(row.title)}</div>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div style={{ ...bold, fontSize: 15, margin: '20px 15px 0 0' }}>{lineText(row.title)}</div>
+        {/* Three pictures share the row, in the 100 x 80 shape, however narrow the screen. */}
+        <div style={{ display: 'flex' }}>
           {images.slice(0, 3).map((src, i) => (
             <FadeImage
               key={i}
               src={src}
-              style={{ width: 100, height: 80, margin: i === 0 ? '10px 0' : '10px 0 10px 10px' }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                aspectRatio: '5 / 4',
+                margin: i === 0 ? '10px 0' : '10px 0 10px 10px',
+              }}
             />
           ))}
         </div>
@@ -129,7 +138,7 @@ export function HomeSerch() {
         type="button"
         aria-label="清除历史记录"
         onClick={() => void state.deleteHistory()}
-        style={{ margin: '15px 15px 0 15px', border: 'none', background: 'none', padding: 0 }}
+        style={{ border: 'none', background: 'none', ...tapArea(12, 12, { margin: [15, 15, 0, 15] }) }}
       >
         <IconFont code={0xe615} size={20} color="#ff5d5a" />
       </button>
@@ -168,7 +177,7 @@ export function HomeSerch() {
 
   const getTabr = (
     <StickyTabBarDelegate
-      child={<TabRow labels={state.tabTitles} selected={state.selectedTab} onTap={(i) => state.selectTab(i)} />}
+      child={<TabRow labels={state.tabTitles} selected={state.selectedTab} onTap={(i) => state.selectTab(i)} fill />}
     />
   );
 

@@ -2,11 +2,13 @@ import '../widget/homewidget/home.css';
 import type { RowsBean } from '../bean/home/HomeZdwjList';
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { lineText } from '../utils/shownText';
 import { DOWNLOADED_TOAST, dateText, separator, shown, TabRow } from '../widget/homewidget/homeParts';
 import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { SearchFieldRow } from '../widget/SearchFieldRow';
 import { Toast } from '../widget/Toast';
+import { tapArea } from '../widget/tapArea';
 import { HomeZdwjState } from './presenter/HomeZdwjState';
 import { StickyTabBarDelegate } from './StickyTabBarDelegate';
 import { OrgBar } from './ui/OrgHeading';
@@ -16,7 +18,7 @@ function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => voi
   return (
     <div data-role="document">
       <div style={{ marginTop: 20, fontSize: 15, fontWeight: 700, color: '#333333', textAlign: 'left' }}>
-        {shown(row.name)}
+        {lineText(shown(row.name))}
       </div>
       <div style={{ marginTop: 20, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ color: '#8e8e8e' }}>
@@ -25,7 +27,7 @@ function DocumentRow({ row, onDownload }: { row: RowsBean; onDownload: () => voi
         <button
           type="button"
           onClick={onDownload}
-          style={{ border: 'none', background: 'none', padding: 0, color: '#1278c0', fontSize: 13 }}
+          style={{ border: 'none', background: 'none', ...tapArea(9, 13.5), color: '#1278c0', fontSize: 13 }}
         >
           下载
         </button>
@@ -58,7 +60,7 @@ export function HomeZdwj() {
     <StickyTabBarDelegate
       child={
         <TabRow
-          labels={state.sorts.map((s) => shown(s.name))}
+          labels={state.sorts.map((s) => lineText(shown(s.name)))}
           selected={state.selectedIndex}
           onTap={(i) => state.selectTab(i)}
         />

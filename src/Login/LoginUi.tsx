@@ -110,7 +110,7 @@ export function LoginUi({ presenter }: { presenter: LoginPresenter }) {
             <button
               type="button"
               className="login-ui-captcha"
-              aria-label="换一张验证码"
+              aria-label={`验证码 ${presenter.captchaText.trim()}，点按换一张`}
               onClick={() => presenter.drawCaptcha()}
             >
               {presenter.captchaText}

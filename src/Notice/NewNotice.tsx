@@ -1,6 +1,6 @@
 import './NewNotice.css';
 import { Tabs } from 'antd-mobile';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useRef, useState, useSyncExternalStore } from 'react';
 import type { RowsBean } from '../bean/notice/NoticeNewsListEntity';
 import { StickyTabBarDelegate } from '../Home/StickyTabBarDelegate';
 import { type BuildContext, useBuildContext } from '../platform/Navigator';
@@ -9,6 +9,7 @@ import { useShownMark } from '../platform/UsableMark';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
+import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
@@ -27,18 +28,17 @@ function readCount(row: RowsBean): string {
 }
 
 /** A network picture that shows the placeholder until it has loaded, and instead of it when it fails. */
-function Picture({ url, scale }: { url: string; scale: number }) {
+function Picture({ url, size }: { url: string; size: CSSProperties }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const size = { width: 120 * scale, height: 80 * scale };
   return (
     <span className="new-notice-picture" style={size}>
-      {loaded ? null : <img alt="" src={NO_PICTURE} style={size} />}
+      {loaded ? null : <img alt="" src={NO_PICTURE} />}
       {failed ? null : (
         <img
           alt=""
           src={url}
-          style={{ ...size, objectFit: 'cover', visibility: loaded ? 'visible' : 'hidden' }}
+          style={{ objectFit: 'cover', visibility: loaded ? 'visible' : 'hidden' }}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
         />
@@ -63,7 +63,7 @@ function getNewsGGType(row: RowsBean, scale: number) {
     return (
       <>
         <div className="new-notice-title new-notice-one-line" style={{ marginTop: 20 }}>
-          {row.title ?? ''}
+          {lineText(row.title)}
         </div>
         <div style={{ marginTop: 20 }}>
           <MetaLine row={row} shares={[8, 2]} />
@@ -75,17 +75,18 @@ function getNewsGGType(row: RowsBean, scale: number) {
   if (pictures.length <= 2) {
     return (
       <>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <div style={{ width: 220 * scale }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 10 }}>
+          {/* The text gives way where 220 and the picture leave no space between them. */}
+          <div style={{ width: 220 * scale, minWidth: 0 }}>
             <div className="new-notice-title" style={{ marginTop: 10 }}>
-              {row.title ?? ''}
+              {lineText(row.title)}
             </div>
             <div style={{ marginTop: 10 }}>
               <MetaLine row={row} shares={[8, 2]} />
             </div>
           </div>
           <div style={{ padding: '10px 5px 10px 0' }}>
-            <Picture url={pictures[0]} scale={scale} />
+            <Picture url={pictures[0]} size={{ width: 120 * scale, height: 80 * scale }} />
           </div>
         </div>
         <div className="new-notice-divider" style={{ marginTop: 10 }} />
@@ -95,12 +96,13 @@ function getNewsGGType(row: RowsBean, scale: number) {
   return (
     <>
       <div className="new-notice-title" style={{ marginTop: 20 }}>
-        {row.title ?? ''}
+        {lineText(row.title)}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      {/* Three pictures share the row, in the 120 x 80 shape, however narrow the screen. */}
+      <div style={{ display: 'flex' }}>
         {pictures.slice(0, 3).map((url, i) => (
-          <div key={i} style={{ padding: '10px 0', paddingLeft: i === 0 ? 0 : 5 }}>
-            <Picture url={url} scale={scale} />
+          <div key={i} style={{ flex: 1, minWidth: 0, padding: '10px 0', paddingLeft: i === 0 ? 0 : 5 }}>
+            <Picture url={url} size={{ display: 'block', aspectRatio: '3 / 2' }} />
           </div>
         ))}
       </div>
@@ -171,7 +173,7 @@ export function NewNotice() {
               onChange={(key) => presenter.onTabTap(Number(key))}
             >
               {presenter.channels.map((channel, i) => (
-                <Tabs.Tab key={String(i)} title={channel.name ?? ''} />
+                <Tabs.Tab key={String(i)} title={lineText(channel.name)} />
               ))}
             </Tabs>
           </div>

@@ -4,6 +4,7 @@ import { AccountBar } from '../widget/AccountBar';
 import { IconFont } from '../widget/IconFont';
 import { MessageLine } from '../widget/MessageLine';
 import { SubmitButton } from '../widget/SubmitButton';
+import { tapArea } from '../widget/tapArea';
 import { UnderlineField } from '../widget/UnderlineField';
 import { EditPasswordPresenter } from './Presenter/EditPasswordPresenter';
 
@@ -14,7 +15,7 @@ function EyeToggle({ hidden, label, onTap }: { hidden: boolean; label: string; o
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+      style={{ border: 'none', background: 'none', ...tapArea(14.5, 14.5), display: 'flex' }}
     >
       <IconFont code={hidden ? 0xe607 : 0xe625} size={15} color="#1278c0" />
     </button>

@@ -6,17 +6,19 @@ import type { RowsBean } from '../bean/user/MyCollNewsBean';
 import { useBackHandler, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
+import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { AppTile } from '../widget/AppTile';
 import { IconFont } from '../widget/IconFont';
 import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { tapArea } from '../widget/tapArea';
 import { type CollectionTab, MyCollecPresenter } from './Presenter/MyCollecPresenter';
 
 const blue = '#1278c0';
 
-function Picture({ src, width }: { src: string; width: number | string }) {
+function Picture({ src, size }: { src: string; size: React.CSSProperties }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <img
@@ -24,10 +26,8 @@ function Picture({ src, width }: { src: string; width: number | string }) {
       src={src}
       onLoad={() => setLoaded(true)}
       style={{
-        width,
-        height: 80,
+        ...size,
         objectFit: 'cover',
-        flex: 'none',
         background: loaded ? undefined : `url(${assetPath('images/ic_nopic.png')}) center / cover`,
       }}
     />
@@ -42,14 +42,16 @@ function DateLine({ row }: { row: RowsBean }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: '#999999', marginTop: 6 }}>
       <span>{time === undefined ? '' : ZyDateUtils.instance.getFormartData('yyyy年MM月dd日 HH:mm:ss', time)}</span>
-      <span>{views === undefined || views === null ? '0阅读' : `${String(views)} 阅读`}</span>
+      <span style={{ whiteSpace: 'nowrap', marginLeft: 8 }}>
+        {views === undefined || views === null ? '0阅读' : `${String(views)} 阅读`}
+      </span>
     </div>
   );
 }
 
 /** An article row, laid out by its number of pictures. */
 function getNewsGGType(row: RowsBean, onTap: () => void) {
-  const title = row.model?.title ?? '';
+  const title = lineText(row.model?.title);
   const imgs = row.imgs;
   let content: React.ReactNode;
   if (imgs.length === 0) {
@@ -66,16 +68,17 @@ function getNewsGGType(row: RowsBean, onTap: () => void) {
           <div style={{ fontSize: 15, fontWeight: 'bold' }}>{title}</div>
           <DateLine row={row} />
         </div>
-        <Picture src={imgs[0]} width={120} />
+        <Picture src={imgs[0]} size={{ width: 120, height: 80, flex: 'none' }} />
       </div>
     );
   } else {
     content = (
       <>
         <div style={{ fontSize: 13, fontWeight: 'bold' }}>{title}</div>
+        {/* Three pictures share the row, in the 120 x 80 shape, however narrow the screen. */}
         <div style={{ display: 'flex', gap: 4, marginTop: 6 }}>
           {imgs.slice(0, 3).map((src, i) => (
-            <Picture key={`${i}-${src}`} src={src} width="33%" />
+            <Picture key={`${i}-${src}`} src={src} size={{ flex: 1, minWidth: 0, aspectRatio: '3 / 2' }} />
           ))}
         </div>
         <DateLine row={row} />
@@ -106,7 +109,7 @@ function AppGrid({ apps, presenter }: { apps: MyCollChildEntity[]; presenter: My
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 18 }}>
       {apps.map((app, i) => {
-        const name = app.appName ?? '';
+        const name = lineText(app.appName);
         return (
           <AppTile
             key={`${i}-${app.id}`}
@@ -139,16 +142,16 @@ function AppGroups({ presenter }: { presenter: MyCollecPresenter }) {
     <div style={{ padding: '0 10px' }}>
       {commonGroup && commonGroup.apps.length > 0 ? (
         <section aria-label={commonGroup.groupName}>
-          <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '12px 0' }}>{commonGroup.groupName}</h2>
+          <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '12px 0' }}>{lineText(commonGroup.groupName)}</h2>
           <AppGrid apps={commonGroup.apps} presenter={presenter} />
         </section>
       ) : null}
       {otherGroup && otherGroup.subGroups.length > 0 ? (
         <section aria-label={otherGroup.groupName}>
-          <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '12px 0' }}>{otherGroup.groupName}</h2>
+          <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '12px 0' }}>{lineText(otherGroup.groupName)}</h2>
           {otherGroup.subGroups.map((sub, i) => (
             <section key={`${i}-${sub.groupName}`} aria-label={sub.groupName}>
-              <h3 style={{ fontSize: 12, fontWeight: 'bold', margin: '8px 0' }}>{sub.groupName}</h3>
+              <h3 style={{ fontSize: 12, fontWeight: 'bold', margin: '8px 0' }}>{lineText(sub.groupName)}</h3>
               <AppGrid apps={sub.apps} presenter={presenter} />
             </section>
           ))}
@@ -235,13 +238,21 @@ export function MyCollection() {
             presenter.searchController.text = e.target.value;
             setText(e.target.value);
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', padding: '0 10px', fontSize: 14 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            padding: '0 10px',
+            fontSize: 14,
+          }}
         />
         <button
           type="button"
           aria-label="搜索"
           onClick={() => presenter.search()}
-          style={{ border: 'none', background: 'none', padding: '0 10px', display: 'flex' }}
+          style={{ border: 'none', background: 'none', ...tapArea(3, 13, { padding: [0, 10] }), display: 'flex' }}
         >
           <SearchOutline fontSize={18} color="#999999" />
         </button>

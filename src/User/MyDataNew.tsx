@@ -3,6 +3,7 @@ import { HallAppTile } from '../App/HallAppTile';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { Global } from '../utils/Global';
+import { lineText } from '../utils/shownText';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { MyDataNewPresenter } from './Presenter/MyDataNewPresenter';
 
@@ -22,7 +23,7 @@ export function MyDataNew() {
         <div style={{ padding: '0 15px', minHeight: 200 }}>
           {state.groups.map((g, i) => (
             <section key={`${i}-${g.id}`} aria-label={g.name}>
-              <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '14px 0 10px' }}>{g.name}</h2>
+              <h2 style={{ fontSize: 15, fontWeight: 'bold', margin: '14px 0 10px' }}>{lineText(g.name)}</h2>
               <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 10 }}>
                 {g.apps.map((a, j) => (
                   <HallAppTile key={`${j}-${a.id}`} app={a} noBadge onTap={(x) => state.open(x)} />

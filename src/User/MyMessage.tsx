@@ -3,11 +3,13 @@ import { memo } from 'react';
 import type { RowsBean } from '../bean/user/MyMessageList';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
 import { SearchField } from '../widget/SearchField';
+import { tapArea } from '../widget/tapArea';
 import { MyMessagePresenter } from './Presenter/MyMessagePresenter';
 
 // A row draws again only when it changes: a page that lands leaves the rows above it as they are. The read mark is
@@ -47,7 +49,7 @@ const ListItem = memo(function ListItem({
           overflowWrap: 'anywhere',
         }}
       >
-        {notice?.title ?? ''}
+        {lineText(notice?.title)}
       </div>
       <div
         style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginTop: 8, fontSize: 11, color: grey }}
@@ -56,7 +58,7 @@ const ListItem = memo(function ListItem({
           {ZyDateUtils.instance.getFormartData('yyyy年MM月dd', notice?.publishDate ?? 0)}
         </span>
         <span style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>
-          {notice?.publishUserName ?? ''}
+          {lineText(notice?.publishUserName)}
         </span>
       </div>
     </button>
@@ -87,7 +89,7 @@ export function MyMessage() {
           borderRadius: 16,
         }}
         inputStyle={{ padding: 0, fontSize: 14, outline: 'none', lineHeight: '24px' }}
-        buttonStyle={{ padding: 0, display: 'flex', color: '#999999', fontSize: 18 }}
+        buttonStyle={{ ...tapArea(13, 13), display: 'flex', color: '#999999', fontSize: 18 }}
         iconStyle={{}}
       />
       {presenter.titles.length > 0 ? (
@@ -97,7 +99,7 @@ export function MyMessage() {
           style={{ '--active-title-color': '#1278c0', '--active-line-color': '#1278c0', '--title-font-size': '15px' }}
         >
           {presenter.titles.map((title, i) => (
-            <Tabs.Tab key={String(i)} title={title} />
+            <Tabs.Tab key={String(i)} title={lineText(title)} />
           ))}
         </Tabs>
       ) : null}

@@ -1,24 +1,17 @@
 import { Input, NavBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
 import { coverAddress, type TemplatesBean } from '../bean/home/HomeQueryBeanNew';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
-import { assetPath } from '../utils/assetPath';
+import { lineText } from '../utils/shownText';
+import { FadeImage } from '../widget/homewidget/homeParts';
 import { IconFont } from '../widget/IconFont';
+import { tapArea } from '../widget/tapArea';
 import { MyThemSettingPresenter } from './Presenter/MyThemSettingPresenter';
 
+/** The cover from the card's top down to its name line, over the placeholder until it has loaded. */
 function Cover({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  const src = url === '' || failed ? assetPath('images/ic_nopic.png') : url;
-  return (
-    <img
-      alt=""
-      src={src}
-      onError={() => setFailed(true)}
-      style={{ width: '100%', height: 180, objectFit: 'cover', display: 'block', background: '#f5f5f5' }}
-    />
-  );
+  return <FadeImage src={url} style={{ width: '100%', flex: 1, minHeight: 0 }} />;
 }
 
 function getGride(template: TemplatesBean, onTap: () => void) {
@@ -37,14 +30,17 @@ function getGride(template: TemplatesBean, onTap: () => void) {
         border: `4px solid ${selected ? '#1d79bd' : '#ffffff'}`,
         overflow: 'hidden',
         aspectRatio: '0.65',
+        // A button centres its content, which left a white strip over the cover.
+        display: 'flex',
+        flexDirection: 'column',
         textAlign: 'left',
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
       }}
     >
       <Cover url={coverAddress(template.url)} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 8px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 8px', flex: 'none' }}>
         <span style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#333333' }}>
-          {template.name ?? ''}
+          {lineText(template.name)}
         </span>
         <IconFont code={selected ? 0xe618 : 0xe624} size={20} color="#1278c0" />
       </div>
@@ -69,6 +65,7 @@ export function MyThemSetting() {
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: '#f5f5f5' }}>
           <Input
             style={{ flex: 1, '--font-size': '14px' }}
+            aria-label="主题名称搜索"
             placeholder="主题名称搜索"
             defaultValue={presenter.searchController.text}
             onChange={(value) => {
@@ -79,7 +76,14 @@ export function MyThemSetting() {
             type="button"
             aria-label="搜索"
             onClick={() => void presenter.getQueryHome()}
-            style={{ border: 'none', background: 'none', padding: 0, display: 'flex', color: '#999999', fontSize: 18 }}
+            style={{
+              border: 'none',
+              background: 'none',
+              ...tapArea(13, 13),
+              display: 'flex',
+              color: '#999999',
+              fontSize: 18,
+            }}
           >
             <SearchOutline />
           </button>

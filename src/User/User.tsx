@@ -2,6 +2,7 @@ import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
+import { lineText } from '../utils/shownText';
 import { IconFont } from '../widget/IconFont';
 import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
@@ -16,7 +17,7 @@ function number(value: number | undefined): string {
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return lineText(value);
 }
 
 function CountColumn({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
@@ -24,7 +25,7 @@ function CountColumn({ label, value, onTap }: { label: string; value: string; on
     <button
       type="button"
       onClick={onTap}
-      aria-label={label}
+      aria-label={value === '' ? label : `${label} ${value}`}
       style={{
         flex: 1,
         display: 'flex',

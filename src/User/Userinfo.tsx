@@ -5,6 +5,7 @@ import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { JhPickerTool } from '../tools/JhPickerTool';
 import { Global } from '../utils/Global';
+import { lineText } from '../utils/shownText';
 import { PagePopup } from '../widget/PagePopup';
 import { BindUserData } from './BindUserData';
 import { EditPassword } from './EditPassword';
@@ -14,7 +15,7 @@ import { AvatarImage } from './Ui/AvatarImage';
 import { InfoRow } from './Ui/InfoRow';
 
 function shown(value: unknown, empty: string): string {
-  return Global.getisEmpty(value) ? empty : String(value);
+  return Global.getisEmpty(value) ? empty : lineText(String(value));
 }
 
 const sheetButton = {
@@ -73,6 +74,8 @@ export function Userinfo() {
           <Button
             block
             color="primary"
+            // The app's accent blue, not the kit's.
+            style={{ '--background-color': '#1278c0', '--border-color': '#1278c0' }}
             onClick={() => void Navigator.push(context, <EditPassword userId="" type={2} />)}
           >
             修改密码

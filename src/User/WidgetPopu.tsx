@@ -1,5 +1,6 @@
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { AnchoredWindow } from '../widget/AnchoredWindow';
 import { END, type KeptFilter, START, WidgetPopuState } from './Presenter/WidgetPopuState';
@@ -36,7 +37,7 @@ export function WidgetPopu({ onConfirm, kept }: { onConfirm: () => void; kept?: 
         background: '#ffffff',
         width: '100%',
         boxSizing: 'border-box',
-        maxHeight: 260,
+        height: 260,
         overflowY: 'auto',
         padding: '0 15px 12px',
       }}
@@ -71,7 +72,7 @@ export function WidgetPopu({ onConfirm, kept }: { onConfirm: () => void; kept?: 
                 background: selected ? 'rgba(18, 120, 192, 0.31)' : '#f5f5f5',
               }}
             >
-              {level.name ?? ''}
+              {lineText(level.name)}
             </button>
           );
         })}
@@ -101,8 +102,8 @@ export function WidgetPopu({ onConfirm, kept }: { onConfirm: () => void; kept?: 
 }
 
 /**
- * The popup window of a "筛选" button: the panel 50 below the window's top over a transparent ground that
- * dismisses it. `onClosed` runs once the window has closed, by "确定" or otherwise (a tap outside, the back key).
+ * The popup window of a "筛选" button: the panel 50 below the window's top over a mask that dismisses it.
+ * `onClosed` runs once the window has closed, by "确定" or otherwise (a tap outside, the back key).
  */
 export function FilterWindow({
   open,
@@ -115,11 +116,22 @@ export function FilterWindow({
   onClosed: () => void;
   kept?: KeptFilter;
 }) {
+  // The mask lets taps through to the window's ground, which closes it.
   return (
-    <AnchoredWindow open={open} top={top} label="筛选" dismissLabel="关闭筛选" onClose={onClosed}>
-      <div style={{ paddingTop: 20 }}>
+    <AnchoredWindow
+      open={open}
+      top={top}
+      label="筛选"
+      dismissLabel="关闭筛选"
+      onClose={onClosed}
+      fill
+      style={{ display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
+    >
+      {/* White from the window's top: the page's text does not show through over the panel. */}
+      <div style={{ paddingTop: 20, background: '#ffffff', pointerEvents: 'auto' }}>
         <WidgetPopu onConfirm={onClosed} kept={kept} />
       </div>
+      <div data-role="filter-mask" style={{ flex: 1, background: 'rgba(0, 0, 0, 0.4)' }} />
     </AnchoredWindow>
   );
 }

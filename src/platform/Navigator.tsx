@@ -614,9 +614,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       {stack.map((route, i) => {
         const top = i === stack.length - 1;
         return (
+          // biome-ignore lint/a11y/useSemanticElements: a page stays the div.route-page that everything finds it as
           <div
             key={route.key}
             className="route-page"
+            role="main"
             data-route={route.name ?? ''}
             data-top={top ? 'true' : 'false'}
             inert={!top}

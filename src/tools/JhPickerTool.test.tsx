@@ -63,6 +63,23 @@ describe('JhPickerTool.showDatePicker', () => {
     expect(picked).not.toHaveBeenCalled();
   });
 
+  it('reads each wheel out by its text: the selected row and its neighbours', async () => {
+    open(new Date(2020, 9, 1));
+    for (const name of [
+      '当前选择的是：2020年',
+      '选择上一项：2019年',
+      '选择下一项：2021年',
+      '当前选择的是：10月',
+      '选择上一项：9月',
+      '当前选择的是：1日',
+      '选择下一项：2日',
+    ]) {
+      expect(screen.getByRole('button', { name }), name).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: /object/ })).toBeNull();
+    await tap('取消');
+  });
+
   it.each([
     ['no value: now, time of day kept', undefined, NOW, '2024-2-29'],
     ['a value inside the range', new Date(2020, 9, 1, 9, 5), new Date(2020, 9, 1, 9, 5), '2020-10-1'],

@@ -57,12 +57,8 @@ export const JhPickerTool = {
         title={<span style={{ fontSize: 17, color: '#787878' }}>请选择</span>}
         cancelText={<span style={headText}>取消</span>}
         confirmText={<span style={headText}>确定</span>}
-        renderLabel={(type, data, info) => (
-          <span style={info?.selected ? { color: '#000' } : undefined}>
-            {data}
-            {suffix[type] ?? ''}
-          </span>
-        )}
+        // Text, not elements: the wheels read it out too; the selected row's black comes from the shared styles.
+        renderLabel={(type, data) => `${data}${suffix[type] ?? ''}`}
         onClose={close}
         afterClose={gone}
         onConfirm={(picked) => {

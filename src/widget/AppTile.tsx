@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../platform/Navigator';
 import { Global } from '../utils/Global';
 import { iconAddress } from '../utils/iconAddress';
-import { charactersOf } from '../utils/shownText';
+import { charactersOf, lineText } from '../utils/shownText';
 
 /**
  * The two lines of a tile's name, cut by whole characters (an emoji or a surrogate pair is never split):
@@ -31,7 +31,7 @@ export interface AppTileProps {
   children?: ReactNode;
 }
 
-const line = { display: 'block', color: '#333333', lineHeight: 1.3 } as const;
+const line = { display: 'block', alignSelf: 'stretch', color: '#333333', lineHeight: 1.3 } as const;
 
 /** The one app tile of the app grids: icon in its rounded box, the name in two lines, an optional badge. */
 export function AppTile({
@@ -47,15 +47,28 @@ export function AppTile({
 }: AppTileProps) {
   const context = useBuildContext();
   const size = 55 * Global.getScale(context);
-  const [first, second] = nameLines(name);
+  const shownName = lineText(name);
+  const [first, second] = nameLines(shownName);
   return (
     <div style={{ position: 'relative', aspectRatio: String(aspectRatio), minWidth: 0 }}>
       <button
         type="button"
-        aria-label={labelled ? name : undefined}
+        // The badge's count stays in the label.
+        aria-label={labelled ? (badge === undefined ? shownName : `${shownName} ${badge}`) : undefined}
         data-role={dataRole}
         onClick={onTap}
-        style={{ width: '100%', height: '100%', border: 'none', background: 'none', padding: 0, display: 'block' }}
+        // A button centres what it holds: laid out from the top, the icons of a row stay level whatever the name.
+        style={{
+          width: '100%',
+          height: '100%',
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
       >
         <span
           style={{
@@ -67,6 +80,7 @@ export function AppTile({
             alignItems: 'center',
             justifyContent: 'center',
             margin: '5px auto 0',
+            flex: 'none',
           }}
         >
           {Global.getNetworkSvg(context, iconAddress(icon))}

@@ -1,6 +1,7 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { type CSSProperties, useState } from 'react';
 import { type TextController, useControllerText } from '../platform/TextController';
+import { tapArea } from './tapArea';
 
 export interface SearchFieldProps {
   /** Holds the field's text: the field writes every edit to it and shows what a presenter writes there. */
@@ -29,7 +30,7 @@ const defaultInput: CSSProperties = {
   padding: '0 10px',
   fontSize: 14,
 };
-const defaultButton: CSSProperties = { border: 'none', background: 'none', padding: '0 10px' };
+const defaultButton: CSSProperties = { border: 'none', background: 'none', ...tapArea(3, 13, { padding: [0, 10] }) };
 
 /**
  * The one search field: a one-line text bound to a `TextController` and the search icon at its end. Only the
@@ -56,7 +57,7 @@ export function SearchField({
     <div className={className} style={style}>
       <input
         type={type}
-        aria-label={label}
+        aria-label={label ?? placeholder}
         placeholder={placeholder}
         value={text}
         onFocus={() => setFocused(true)}
@@ -68,7 +69,8 @@ export function SearchField({
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.preventDefault();
         }}
-        style={className ? inputStyle : { ...defaultInput, ...inputStyle }}
+        // The grey box is the field: no focus ring drawn inside it.
+        style={{ outline: 'none', ...(className ? inputStyle : { ...defaultInput, ...inputStyle }) }}
       />
       {showIcon ? (
         <button

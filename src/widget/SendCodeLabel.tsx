@@ -1,3 +1,5 @@
+import { tapArea } from './tapArea';
+
 /** The tappable "发送验证码" label at the end of a code field; grey while its countdown runs. */
 export function SendCodeLabel({
   text,
@@ -17,7 +19,7 @@ export function SendCodeLabel({
       style={{
         border: 'none',
         background: 'none',
-        padding: 0,
+        ...tapArea(0, 12),
         whiteSpace: 'nowrap',
         fontSize,
         color: counting ? '#999999' : '#2196f3',

@@ -27,6 +27,8 @@ export function UnderlineField({
       <IconFont code={icon} size={iconSize} color="#1278c0" />
       <Input
         style={{ flex: 1, '--font-size': `${fontSize}px` }}
+        // The hint names the field, and the name stays while the user types.
+        aria-label={placeholder}
         placeholder={placeholder}
         type={obscure ? 'password' : 'text'}
         value={text}

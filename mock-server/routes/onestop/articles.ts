@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
+import { articlePicture } from '../../art/pictures';
 import type { NewsArticle } from '../../data';
 import type { Row } from '../../homeData';
 import type { MockEnv } from '../../MockEnv';
@@ -41,12 +44,14 @@ function newsRow(c: Context, article: Row): Row {
 /** Where the article pictures are served, under the services root. */
 const PICTURES = '/produce/v1/api/onestop/static/news';
 
-const PALETTE = ['#1278c0', '#2196f3', '#4caf50', '#ff9800', '#9c27b0', '#f44336'];
+const ART = join(import.meta.dirname, '../../art');
 
-/** A small picture drawn for any name, so articles have pictures without binary files. */
-function pictureSvg(name: string): string {
-  const hue = PALETTE[[...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % PALETTE.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" fill="${hue}"/><circle cx="70" cy="60" r="24" fill="#ffffff" opacity="0.8"/><path d="M0 160 L90 80 L150 130 L190 100 L240 150 L240 160 Z" fill="#ffffff" opacity="0.6"/></svg>`;
+/** An article picture "<article id>-<n>.svg", drawn to fit the article's title. */
+function pictureSvg(name: string, articles: readonly NewsArticle[]): string | undefined {
+  const match = /^(.+)-(\d+)\.svg$/.exec(name);
+  if (!match) return undefined;
+  const title = articles.find((a) => a.id === match[1])?.title ?? '';
+  return readFileSync(join(ART, articlePicture(title, Number(match[2]))), 'utf8');
 }
 
 /** The wide article row the channel lists answer, built from the few values that vary. */
@@ -158,7 +163,8 @@ export function mountArticleRoutes(r: Hono<MockEnv>, { state, signedIn }: Area):
   });
 
   r.get('/static/news/:name', (c) => {
-    return c.body(pictureSvg(c.req.param('name')), 200, { 'content-type': 'image/svg+xml' });
+    const svg = pictureSvg(c.req.param('name'), state.data.news.articles);
+    return svg === undefined ? c.notFound() : c.body(svg, 200, { 'content-type': 'image/svg+xml' });
   });
 
   r.post('/ArticleFocusPictureApi/getPage', signedIn, (c) => {

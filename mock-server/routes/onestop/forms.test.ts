@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { onestopRoot } from './index';
 import { servicesSession } from './servicesSession';
@@ -92,10 +94,41 @@ describe('forms of the mock', () => {
     });
   });
 
-  it('serves the process image as PNG without a token', async () => {
+  it.each([
+    ['app-repair', '&id=x', 'app-repair-form'],
+    ['app-seal', '&id=x', 'app-seal-form'],
+    ['app-seal', '', 'app-seal'],
+    ['app-card', '', 'app'],
+    ['no-such-app', '&id=x', 'app-form'],
+  ])('serves the process image of %s%s as PNG without a token: %s', async (appId, form, drawn) => {
     const { app } = await session();
-    const res = await app.request(`${onestopRoot}/UnifiedAppFormApi/getProcessImg?appId=app-repair&id=x`);
+    const res = await app.request(`${onestopRoot}/UnifiedAppFormApi/getProcessImg?appId=${appId}${form}`);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.equals(readFileSync(join(import.meta.dirname, `../../files/process/${drawn}.png`)))).toBe(true);
+  });
+
+  it("records the steps of the form's own app", async () => {
+    const { post } = await session();
+    const [seal] = (await post('/UnifiedAppFormApi/getApplyPage', { appId: 'app-seal', pageSize: '1' })).rows;
+    const record = await post('/UnifiedAppFormApi/getFormNextUser', { id: String(seal.id) });
+    expect(record.nextUsers).toBe('党政办公室');
+    expect((record.taskInfo as { name: string }[]).map((t) => t.name)).toEqual(['发起申请', '学院审批', '党政办用印']);
+  });
+
+  it('gives most applicants a portrait on the campus origin, and a few none', async () => {
+    const { app, post } = await session();
+    const rows = (await post('/UnifiedAppFormApi/getWaitPage', { ...repair, pageSize: '16' })).rows;
+    const urls = rows.map((row) => (JSON.parse(String(row.userHeader)) as { downloadUrl: string }).downloadUrl);
+    const drawn = urls.filter(Boolean);
+    expect(drawn.length).toBeGreaterThan(urls.length / 2);
+    expect(drawn.length).toBeLessThan(urls.length);
+    expect(new Set(drawn).size).toBeGreaterThan(1);
+    for (const url of new Set(drawn)) {
+      expect(url).toMatch(/^http:\/\/[^/]+\/produce\/v1\/api\/onestop\/static\/avatar\//);
+      const res = await app.request(new URL(url).pathname);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+    expect((await app.request(`${onestopRoot}/static/avatar/..%2Fnews-1.png`)).status).toBe(404);
   });
 });

@@ -1,13 +1,28 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { Account } from '../../data';
-import { type FormApp, type FormList, type FormsData, type HeldForm, heldForms } from '../../formRows';
+import { appFlow, processFile } from '../../flows';
+import { AVATAR_PATH, type FormApp, type FormList, type FormsData, type HeldForm, heldForms } from '../../formRows';
 import type { MockEnv } from '../../MockEnv';
 import type { MockState } from '../../MockState';
-import { boxesPng, processPng } from '../../png';
 import { pageParams, pageRecord } from '../../replies';
 import type { Area } from '../Area';
+import { absolute } from './homeReplies';
 
 type Ctx = Context<MockEnv>;
+
+const FILES = join(import.meta.dirname, '../../files');
+const APP_ICONS = join(FILES, 'appIcon');
+
+/** A row whose applicant picture is a path of the mock, with that path made a full address. */
+function withAvatarAddress(c: Ctx, row: HeldForm['row']): HeldForm['row'] {
+  const header = row.userHeader;
+  if (!header?.includes(AVATAR_PATH)) return row;
+  const parsed = JSON.parse(header) as { downloadUrl?: string };
+  if (!parsed.downloadUrl?.startsWith('/')) return row;
+  return { ...row, userHeader: JSON.stringify({ ...parsed, downloadUrl: absolute(c, parsed.downloadUrl) }) };
+}
 
 function field(c: Ctx, key: string): string {
   const value = c.var.body[key];
@@ -49,11 +64,11 @@ function listRoute(r: Hono<MockEnv>, signedIn: Area['signedIn'], state: MockStat
       const todo = filtered(
         c,
         c.var.account.todo.map((row) => ({ owner: c.var.account.username, list, row })),
-      ).map((f) => f.row);
+      ).map((f) => withAvatarAddress(c, f.row));
       return c.json(pageRecord(todo, pageNo, pageSize));
     }
     const rows = filtered(c, ownForms(state, c.var.account, list, appId))
-      .map((f) => f.row)
+      .map((f) => withAvatarAddress(c, f.row))
       .sort((a, b) => (b.createTime as number) - (a.createTime as number));
     return c.json(pageRecord(rows, pageNo, pageSize));
   });
@@ -211,26 +226,36 @@ export function mountFormRoutes(r: Hono<MockEnv>, { state, signedIn }: Area): vo
     const form = formOf(c);
     if (!form) return c.json({ nextUsers: null, taskInfo: [] });
     const start = form.row.createTime as number;
+    const { steps, handler } = appFlow(String(form.row.appId));
     const taskInfo = [
-      { name: '发起申请', startTime: start, assignee: form.row.userName, status: '提交' },
-      { name: '学院审批', startTime: String(start + 3_600_000), assignee: '刘老师', status: '同意' },
-      { name: '后勤处理', startTime: start + 7_200_000 },
+      { name: steps[0], startTime: start, assignee: form.row.userName, status: '提交' },
+      { name: steps[1], startTime: String(start + 3_600_000), assignee: '刘老师', status: '同意' },
+      { name: steps[2], startTime: start + 7_200_000 },
     ];
-    return c.json({ nextUsers: '后勤值班室', taskInfo });
+    return c.json({ nextUsers: handler, taskInfo });
   });
 
   r.post('/UnifiedAppFormLevelApi/getAll', signedIn, (c) => c.json(forms(state).levels));
 
   // The process image is a picture of the server: no token, as a plain image address.
+  // A form's image shows it at its app's last step, as its handling record does; drawn by `npm run art`.
   r.get('/UnifiedAppFormApi/getProcessImg', (c) => {
-    const png = processPng(4, c.req.query('id') ? 2 : 0);
+    const file = processFile(c.req.query('appId') ?? '', c.req.query('id') ? 'form' : 'app');
+    const png = readFileSync(join(FILES, file));
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
   });
 
+  r.get('/static/avatar/:name', (c) => {
+    const name = c.req.param('name');
+    const path = join(FILES, 'avatar', name);
+    if (!/^[\w-]+\.png$/.test(name) || !existsSync(path)) return c.notFound();
+    return c.body(new Uint8Array(readFileSync(path)), 200, { 'content-type': 'image/png' });
+  });
+
+  // Every app name has an icon: the drawn one of a known app, else the plain app sign.
   r.get('/appIcon/:name', (c) => {
-    const seed = [...c.req.param('name')].reduce((n, ch) => n + ch.charCodeAt(0), 0);
-    const color = [(seed * 37) % 200, (seed * 71) % 200, 160 + (seed % 90)] as const;
-    const png = boxesPng(48, 48, [255, 255, 255], [{ x: 8, y: 8, w: 32, h: 32, color }]);
-    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png' });
+    const name = c.req.param('name');
+    const drawn = /^app-[\w-]+\.png$/.test(name) && existsSync(join(APP_ICONS, name)) ? name : 'app.png';
+    return c.body(new Uint8Array(readFileSync(join(APP_ICONS, drawn))), 200, { 'content-type': 'image/png' });
   });
 }

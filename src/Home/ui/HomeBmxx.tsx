@@ -3,6 +3,7 @@ import { type ChildrenBean, isLeafNode } from '../../bean/home/HomeBmxxBean';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
 import { usePresenter } from '../../platform/Presenter';
 import { assetPath } from '../../utils/assetPath';
+import { lineText } from '../../utils/shownText';
 import { LoadStateLayout } from '../../widget/LoadStateLayout';
 import { HomeBmxxState } from '../presenter/HomeBmxxState';
 import { HomeBmxxDetail } from './HomeBmxxDetail';
@@ -34,7 +35,7 @@ export function HomeBmxx() {
               style={{ width: 50, height: 50, margin: '10px 0 0 10px' }}
             />
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              <span style={{ marginLeft: 10 }}>{node.title ?? ''}</span>
+              <span style={{ marginLeft: 10 }}>{lineText(node.title)}</span>
               <span style={{ marginLeft: 10, marginTop: 5 }}>{`${node.children.length}部门`}</span>
             </div>
           </div>

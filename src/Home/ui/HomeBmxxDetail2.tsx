@@ -1,6 +1,7 @@
 import './OrgTree.css';
 import { useBuildContext } from '../../platform/Navigator';
 import { usePresenter } from '../../platform/Presenter';
+import { lineText } from '../../utils/shownText';
 import { HomeBmxxDetail2State } from '../presenter/HomeBmxxDetail2State';
 import { OrgBar, OrgHeading } from './OrgHeading';
 
@@ -29,7 +30,7 @@ export function HomeBmxxDetail2({ id }: { id: string }) {
         {ROWS.map(([label, key]) => (
           <tr key={key}>
             <td className="org-label">{label}</td>
-            <td className="org-value">{department?.[key] ?? ''}</td>
+            <td className="org-value">{lineText(department?.[key])}</td>
           </tr>
         ))}
       </tbody>

@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
+import { lineText } from '../../utils/shownText';
 
 /** The title of the three tree pages. */
 export const ORG_TITLE = '组织架构一览';
@@ -19,7 +20,7 @@ export function OrgHeading({ text }: { text: string }) {
   return (
     <div className="org-heading">
       <span className="org-heading-mark" />
-      <span className="org-heading-text">{text}</span>
+      <span className="org-heading-text">{lineText(text)}</span>
     </div>
   );
 }

@@ -2,17 +2,18 @@ import type { ReactNode } from 'react';
 import { isLeafNode } from '../../bean/home/HomeBmxxBean';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
 import { assetPath } from '../../utils/assetPath';
+import { lineText } from '../../utils/shownText';
 import { HomeBmxxDetail2 } from './HomeBmxxDetail2';
 import { ORG_TITLE, OrgBar, OrgHeading } from './OrgHeading';
 
 /** A department row below the first level: a leaf has a line above and below, a branch an arrow. */
 export function OrgRow({ title, leaf, onTap }: { title: string; leaf: boolean; onTap: () => void }) {
-  const name = <span style={{ margin: '10px 0 10px 20px', display: 'inline-block' }}>{title}</span>;
+  const name = <span style={{ margin: '10px 0 10px 20px', display: 'inline-block' }}>{lineText(title)}</span>;
   return (
     <button type="button" className="org-row" onClick={onTap}>
       {leaf ? (
         <>
-          <div className="org-divider" />
+          <div className="org-divider org-divider-above" />
           {name}
         </>
       ) : (

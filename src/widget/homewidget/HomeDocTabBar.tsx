@@ -1,4 +1,5 @@
 import { useBuildContext } from '../../platform/Navigator';
+import { lineText } from '../../utils/shownText';
 import { NoDataWidget } from '../NoDataWidget';
 import { Toast } from '../Toast';
 import { DOWNLOADED_TOAST, dateText, greyText, separator, shown, TabRow } from './homeParts';
@@ -26,7 +27,7 @@ export function HomeDocTabBar({
   return (
     <div data-role="documents">
       <TabRow
-        labels={docSorts.map((s) => shown(s.name))}
+        labels={docSorts.map((s) => lineText(shown(s.name)))}
         selected={docTabController.index}
         onTap={onSortTap}
         leftPadding={0}
@@ -50,12 +51,9 @@ export function HomeDocTabBar({
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {shown(row.name)}
+                  {lineText(shown(row.name))}
                 </div>
-                <div style={{ ...greyText, marginTop: 20, display: 'flex', justifyContent: 'space-between' }}>
-                  <span>{dateText('yyyy年MM月dd日 HH:mm:ss', row.createTime)}</span>
-                  <span style={{ color: '#1278c0' }}>下载</span>
-                </div>
+                <div style={{ ...greyText, marginTop: 20 }}>{dateText('yyyy年MM月dd日 HH:mm:ss', row.createTime)}</div>
                 <div style={{ ...separator, marginTop: 10 }} />
               </button>
             );

@@ -6,6 +6,7 @@ import { TOKEN_SLOT } from '../../dio/send';
 import { type BuildContext, useBuildContext } from '../../platform/Navigator';
 import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
+import { lineText } from '../../utils/shownText';
 import { NoDataWidget } from '../NoDataWidget';
 import { dateText, FadeImage, greyText, pictureAddress, pictureOf, separator, shown } from './homeParts';
 
@@ -23,6 +24,34 @@ function openPicture(context: BuildContext, row: PictureRow): void {
 
 let carouselRun = 0;
 
+/** The carousel's dots: the current one 7 across in white, the others 5 across in translucent black. */
+function PageDots({ total, current }: { total: number; current: number }) {
+  return (
+    <div
+      data-role="page-dots"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 5, display: 'flex', justifyContent: 'center' }}
+    >
+      {Array.from({ length: total }, (_, i) => {
+        const size = i === current ? 7 : 5;
+        return (
+          <span
+            key={i}
+            data-current={i === current}
+            style={{
+              width: size,
+              height: size,
+              margin: 2,
+              borderRadius: '50%',
+              background: i === current ? '#FFFFFF' : 'rgba(0, 0, 0, 0.54)',
+              alignSelf: 'center',
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
 function Carousel({ pictures }: { pictures?: HomeGGPic }) {
   const context = useBuildContext();
   if (pictures && pictures.rows.length === 0) return <span />;
@@ -31,7 +60,14 @@ function Carousel({ pictures }: { pictures?: HomeGGPic }) {
     <div style={{ marginTop: 15, height: 150, width: '100%' }} data-role="carousel">
       {rows.length === 0 ? null : (
         // A fresh carousel at every redraw starts again at the first picture.
-        <Swiper key={++carouselRun} autoplay autoplayInterval={3000} loop style={{ height: 150 }}>
+        <Swiper
+          key={++carouselRun}
+          autoplay
+          autoplayInterval={3000}
+          loop
+          style={{ height: 150 }}
+          indicator={(total, current) => <PageDots total={total} current={current} />}
+        >
           {rows.map((row, i) => (
             <Swiper.Item key={i}>
               <button
@@ -56,7 +92,7 @@ function Carousel({ pictures }: { pictures?: HomeGGPic }) {
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {shown(row.title)}
+                  {lineText(row.title)}
                 </div>
               </button>
             </Swiper.Item>
@@ -84,7 +120,7 @@ function NewsEntry({ row }: { row: NewsRow }) {
   if (row.imgs.length === 0) {
     body = (
       <>
-        <div style={{ ...title, ...oneLine, marginTop: 20 }}>{shown(row.title)}</div>
+        <div style={{ ...title, ...oneLine, marginTop: 20 }}>{lineText(row.title)}</div>
         <div style={{ display: 'flex', marginTop: 20 }}>
           <span style={{ ...greyText, flex: 1 }}>{date}</span>
           <span style={{ ...greyText, flex: 1, textAlign: 'right' }}>{readCount(row)}</span>
@@ -95,10 +131,19 @@ function NewsEntry({ row }: { row: NewsRow }) {
   } else if (row.imgs.length < 3) {
     body = (
       <>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <div>
-            <div style={{ ...title, width: 230 * scale, marginTop: 10 }}>{shown(row.title)}</div>
-            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 10, width: 220 * scale }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
+          {/* The text gives way where 230 and the picture's 120 are more than the row. */}
+          <div style={{ minWidth: 0, width: 230 * scale }}>
+            <div style={{ ...title, marginTop: 10 }}>{lineText(row.title)}</div>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                marginTop: 10,
+                width: 220 * scale,
+                maxWidth: '100%',
+              }}
+            >
               <span style={{ ...greyText, flex: 7 }}>{date}</span>
               <span style={{ ...greyText, flex: 3, textAlign: 'right' }}>{readCount(row)}</span>
             </div>
@@ -114,13 +159,14 @@ function NewsEntry({ row }: { row: NewsRow }) {
   } else {
     body = (
       <>
-        <div style={{ ...title, fontSize: 13, margin: '20px 15px 0 0' }}>{shown(row.title)}</div>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div style={{ ...title, fontSize: 13, margin: '20px 15px 0 0' }}>{lineText(row.title)}</div>
+        {/* Three pictures share the row, in the 120 x 80 shape, however narrow the screen. */}
+        <div style={{ display: 'flex' }}>
           {row.imgs.slice(0, 3).map((img, i) => (
             <FadeImage
               key={i}
               src={pictureAddress(img)}
-              style={{ width: 120 * scale, height: 80 * scale, margin: '10px 0', marginLeft: i === 0 ? 0 : 5 }}
+              style={{ flex: 1, minWidth: 0, aspectRatio: '3 / 2', margin: '10px 0', marginLeft: i === 0 ? 0 : 5 }}
             />
           ))}
         </div>

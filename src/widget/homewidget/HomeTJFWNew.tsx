@@ -3,12 +3,13 @@ import { assetPath } from '../../utils/assetPath';
 import { Global } from '../../utils/Global';
 import { iconAddress } from '../../utils/iconAddress';
 import { openAppByKind } from '../../utils/openApp';
+import { charactersOf, lineText } from '../../utils/shownText';
 import { shown } from './homeParts';
 
 const tileColours = ['#FFBE3440', '#3BBD6740', '#6B66FF40', '#1278C040'];
 
 function nameText(name: string): string {
-  const chars = [...name];
+  const chars = charactersOf(name);
   return chars.length <= 6 ? name : `${chars.slice(0, 6).join('')}...`;
 }
 
@@ -47,7 +48,7 @@ export function HomeTJFWNew({ recommendedApps }: { recommendedApps: Record<strin
                 lineHeight: 1.3,
               }}
             >
-              {nameText(shown(app.appName))}
+              {nameText(lineText(shown(app.appName)))}
             </span>
             <span style={{ display: 'flex', alignItems: 'center' }}>
               <img

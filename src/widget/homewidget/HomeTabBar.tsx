@@ -1,4 +1,5 @@
 import { useBuildContext } from '../../platform/Navigator';
+import { lineText } from '../../utils/shownText';
 import { NoDataWidget } from '../NoDataWidget';
 import { openArticle } from './HomeNewsGG';
 import { dateText, greyText, separator, shown, TabRow } from './homeParts';
@@ -26,7 +27,11 @@ export function HomeTabBar({
   const rows = rowsOf(channelArticles);
   return (
     <div data-role="articles">
-      <TabRow labels={channels.map((c) => shown(c.name))} selected={channelTabController.index} onTap={onChannelTap} />
+      <TabRow
+        labels={channels.map((c) => lineText(shown(c.name)))}
+        selected={channelTabController.index}
+        onTap={onChannelTap}
+      />
       {rows === undefined ? null : rows.length === 0 ? (
         NoDataWidget.getNoDataWidget(() => {}, 0)
       ) : (
@@ -44,11 +49,13 @@ export function HomeTabBar({
                   textOverflow: 'ellipsis',
                 }}
               >
-                {shown(row.title)}
+                {lineText(shown(row.title))}
               </div>
               <div style={{ display: 'flex', marginTop: 20 }}>
                 <span style={{ ...greyText, flex: 1 }}>{dateText('yyyy年MM月dd日 HH:mm:ss', row.createTime)}</span>
-                <span style={{ ...greyText, flex: 1, textAlign: 'right' }}>{`发布人：${shown(row.userName)}`}</span>
+                <span
+                  style={{ ...greyText, flex: 1, textAlign: 'right' }}
+                >{`发布人：${lineText(shown(row.userName))}`}</span>
               </div>
               <div style={{ ...separator, marginTop: 10 }} />
             </button>

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement } from 'react';
 import { BusContent, type BusContentBus } from '../../bean/home/BusContent';
 import { Navigator, useBuildContext } from '../../platform/Navigator';
+import { tapArea } from '../tapArea';
 
 /** The pages "更多" pushes, handed down by the home page: a shared view imports no page. */
 export interface HomeTitlePages {
@@ -31,14 +32,22 @@ export function HomeTitle({
   };
   const hasMore = sectionKey !== 'tjfw';
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }} data-section={sectionKey}>
+    // On one baseline: top-aligned, the margins of 20 and 10 would lift "更多" above the title's line.
+    <div style={{ display: 'flex', alignItems: 'baseline' }} data-section={sectionKey}>
       <h2 style={{ flex: 7, margin: '20px 0 0', fontSize: 15, fontWeight: 700, color: '#333333' }}>{title}</h2>
       <div style={{ flex: 1, marginTop: 10, textAlign: 'right' }}>
         {hasMore ? (
           <button
             type="button"
             onClick={more}
-            style={{ border: 'none', background: 'none', padding: 0, fontSize: 13, color: '#8e8e8e', lineHeight: 1.3 }}
+            style={{
+              border: 'none',
+              background: 'none',
+              ...tapArea(9, 10),
+              fontSize: 13,
+              color: '#8e8e8e',
+              lineHeight: 1.3,
+            }}
           >
             更多
           </button>

@@ -71,18 +71,24 @@ export function FadeImage({
 export const separator: CSSProperties = { height: 0.5, background: '#e5e5e5', width: '100%' };
 export const greyText: CSSProperties = { fontSize: 13, color: '#8e8e8e', lineHeight: 1.3 };
 
-/** A scrolling row of tabs; a tap on any tab, the selected one included, reports its index. */
+/**
+ * A scrolling row of tabs; a tap on any tab, the selected one included, reports its index. `fill`: the tabs share
+ * the row equally, each indicator as wide as its tab.
+ */
 export function TabRow({
   labels,
   selected,
   onTap,
   leftPadding = 10,
+  fill = false,
 }: {
   labels: string[];
   selected: number;
   onTap: (index: number) => void;
   leftPadding?: number;
+  fill?: boolean;
 }) {
+  const line = (i: number) => `2px solid ${i === selected ? '#1278c0' : 'transparent'}`;
   return (
     <div role="tablist" style={{ display: 'flex', overflowX: 'auto', whiteSpace: 'nowrap' }}>
       {labels.map((label, i) => (
@@ -93,8 +99,9 @@ export function TabRow({
           aria-selected={i === selected}
           onClick={() => onTap(i)}
           style={{
-            flex: 'none',
+            flex: fill ? 1 : 'none',
             border: 'none',
+            borderBottom: fill ? line(i) : 'none',
             background: 'none',
             padding: `10px 10px 10px ${leftPadding}px`,
             fontSize: 15,
@@ -102,11 +109,7 @@ export function TabRow({
             color: i === selected ? '#1278c0' : '#000000',
           }}
         >
-          <span
-            style={{ display: 'inline-block', borderBottom: `2px solid ${i === selected ? '#1278c0' : 'transparent'}` }}
-          >
-            {label}
-          </span>
+          <span style={{ display: 'inline-block', borderBottom: fill ? 'none' : line(i) }}>{label}</span>
         </button>
       ))}
     </div>
