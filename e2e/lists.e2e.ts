@@ -74,7 +74,8 @@ test.describe('the home tab as it fills', () => {
   test('a failed first template query shows the failure, whose tap loads the page', async ({ page, server }) => {
     await openSignedIn(page, server);
     await expect(home(page).getByText('部门信息')).toBeVisible();
-    await server.fault(ApiPaths.Home_query, '500html');
+    // The start asks beside the shell's code, and the home tab asks once more what failed: both fail.
+    await server.fault(ApiPaths.Home_query, '500html', { times: 2 });
     await page.reload();
     await home(page).getByText(FAILED).click();
     await expect(home(page).getByText('部门信息')).toBeVisible();
@@ -84,7 +85,8 @@ test.describe('the home tab as it fills', () => {
     page,
     server,
   }) => {
-    await server.fault(ApiPaths.collectionapp, 'badjson');
+    // The start asks beside the shell's code, and the home tab asks once more what failed: both fail.
+    await server.fault(ApiPaths.collectionapp, 'badjson', { times: 2 });
     await openSignedIn(page, server);
     await expect(home(page).getByText('部门信息')).toBeVisible();
     await expect(home(page).getByText('暂无相关数据')).toHaveCount(0);
@@ -99,7 +101,8 @@ test.describe('the announcements tab', () => {
   test('failed channels show the failure, whose tap asks again', async ({ page, server }) => {
     await openSignedIn(page, server);
     await expect(home(page).getByText('部门信息')).toBeVisible();
-    await server.fault(ApiPaths.BaseNewsType, '500html', { times: 2 });
+    // The home tab's channels (asked at start, then once more) fail, and the announcements' own.
+    await server.fault(ApiPaths.BaseNewsType, '500html', { times: 3 });
     await page.reload();
     await tabBar(page).getByText('公告').click();
     await notice(page).getByText(FAILED).click();
