@@ -218,7 +218,12 @@ const faults: FaultKind[] = ['500html', 'badjson'];
 for (const kind of faults) {
   test(`the pages stay usable when their endpoints answer ${kind}`, async ({ page, server }) => {
     await openSignedIn(page, server);
-    // The home tab asks the same endpoints; arm the faults only once its own requests have gone out.
+    // The home tab and the announcements tab, built once the home tab is quiet, ask the same endpoints: arm the
+    // faults only once their own requests have gone out.
+    await page.locator('.adm-tab-bar').getByText('公告').click();
+    await expect(top(page).locator('.adm-tab-bar')).toBeVisible();
+    await expect.poll(async () => (await server.requests(ARTICLES)).length).toBeGreaterThanOrEqual(3);
+    await page.locator('.adm-tab-bar').getByText('首页').click();
     await expect.poll(async () => (await server.requests(ARTICLES)).length).toBeGreaterThanOrEqual(2);
     await expect.poll(async () => (await server.requests(DOC_PAGE)).length).toBeGreaterThanOrEqual(1);
     await armAll(server, kind);
