@@ -1,24 +1,15 @@
 // Renders every drawing in art/ to public/images at three times its shown size: `npm run art`.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import { ASSETS, type Asset, SCALE, sourceOf } from './assets.ts';
+import { fontOptions } from './fonts.ts';
 
 // gifenc ships CommonJS only
 const { applyPalette, GIFEncoder, quantize } = gifenc;
 const root = join(import.meta.dirname, '..');
-// Words are drawn with these fonts only, never with whatever else the machine has, so that every
-// machine renders the same pictures.
-const FONTS = [
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
-];
-const missing = FONTS.filter((f) => !existsSync(f));
-if (missing.length > 0) {
-  console.error(`npm run art needs ${missing.join(', ')}: apt-get install -y fonts-noto-cjk`);
-  process.exit(1);
-}
+const fonts = fontOptions();
 
 // A turning picture: the group with id="turn" goes round in this many steps, once a second.
 const FRAMES = { 'timg.gif': 8, 'loading.gif': 12 } as Record<string, number>;
@@ -27,7 +18,7 @@ function raster(svg: string, asset: Asset, background?: string): { pixels: Uint8
   const [w, h] = asset.shown;
   const image = new Resvg(svg, {
     fitTo: { mode: 'width', value: w * SCALE },
-    font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
+    font: fonts,
     ...(background ? { background } : {}),
   }).render();
   if (image.width !== w * SCALE || image.height !== h * SCALE) {

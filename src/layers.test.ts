@@ -173,8 +173,8 @@ function sourcesUnder(...roots: string[]): Map<string, string> {
 }
 
 describe('the layers', () => {
-  it('hold over src/ and mock-server/', () => {
-    expect(layerProblems(sourcesUnder('src', 'mock-server'), KNOWN_WRONG)).toEqual([]);
+  it('hold over src/, mock-server/ and art/', () => {
+    expect(layerProblems(sourcesUnder('src', 'mock-server', 'art'), KNOWN_WRONG)).toEqual([]);
   });
 
   const app = {

@@ -1,7 +1,8 @@
 // Renders the mock campus server's drawings into mock-server/files, as the mock serves them: run by `npm run art`.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { fontOptions } from '../../art/fonts.ts';
 import { PROCESS_IMAGES } from '../flows.ts';
 import { MOCK_PICTURES } from './pictures.ts';
 import { PROCESS_WIDTH, processSvg } from './process.ts';
@@ -30,23 +31,14 @@ for (const picture of MOCK_PICTURES) {
   console.log(`mock-server/files/${picture.file}`);
 }
 
-// The process images carry the steps' names: drawn with these fonts only, never whatever else the machine has,
-// and committed, so that serving them needs no fonts.
-const FONTS = [
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
-];
-const missing = FONTS.filter((f) => !existsSync(f));
-if (missing.length > 0) {
-  console.error(`npm run art needs ${missing.join(', ')}: apt-get install -y fonts-noto-cjk`);
-  process.exit(1);
-}
+// The process images carry the steps' names; they are committed, so serving them needs no fonts.
+const fonts = fontOptions();
 for (const image of PROCESS_IMAGES) {
   const out = join(files, image.file);
   mkdirSync(dirname(out), { recursive: true });
   const png = new Resvg(processSvg(image.flow, image.state), {
     fitTo: { mode: 'width', value: PROCESS_WIDTH },
-    font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
+    font: fonts,
   })
     .render()
     .asPng();
