@@ -55,6 +55,8 @@ test('a sign-in with "记住密码" unticked forgets the remembered password and
   await page.goto('/');
   await signIn(page, '20260001', PASSWORD, true);
   await expectShell(page);
+  // The password is sealed into the protected store in the background; a reload before that would lose it.
+  await expect.poll(() => rememberedSecrets(page)).toBe(1);
   await page.reload();
   await expectShell(page);
   await expect(signInBelow(page).getByPlaceholder('请输入密码')).toHaveValue(PASSWORD);
