@@ -32,7 +32,7 @@ function roundsOf(requests: { start: number; end: number }[], until: number): nu
 export async function fillSignInThenThrottle(page: Page, cdp: CDPSession): Promise<void> {
   await page.getByPlaceholder('请输入学号/工号').fill('20260001');
   await page.getByPlaceholder('请输入密码').fill('campus2026');
-  const captcha = page.getByRole('button', { name: '换一张验证码' });
+  const captcha = page.getByRole('button', { name: /^验证码 .*，点按换一张$/ });
   await page.waitForFunction((el) => /^([0-8] ){4}$/.test(el?.textContent ?? ''), await captcha.elementHandle());
   await page.getByPlaceholder('请输入验证码').fill(((await captcha.textContent()) ?? '').replaceAll(' ', ''));
   await page.waitForLoadState('networkidle');

@@ -186,7 +186,8 @@ function hasMark(page: Page, name: string): Promise<boolean> {
 async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入学号/工号').fill(ACCOUNT);
   await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  const captcha = page.getByRole('button', { name: '换一张验证码' });
+  const captcha = page.getByRole('button', { name: /^验证码 .*，点按换一张$/ });
+  await page.waitForFunction((el) => /^([0-8] ){4}$/.test(el?.textContent ?? ''), await captcha.elementHandle());
   const drawn = ((await captcha.textContent()) ?? '').replaceAll(' ', '');
   await page.getByPlaceholder('请输入验证码').fill(drawn);
   await page.getByRole('button', { name: /登\s*录/ }).tap();
