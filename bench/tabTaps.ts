@@ -110,7 +110,8 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
 
     // The hall settled first, so the second figure holds only what the tile's tap starts.
     await tabs.getByText('应用', { exact: true }).tap();
-    const tile = page.getByRole('button', { name: APP, exact: true });
+    // A tile is named with its badge's count when it has one.
+    const tile = page.getByRole('button', { name: new RegExp(`^${APP}( \\d+)?$`) });
     await tile.waitFor({ timeout: TIMEOUT_MS });
     await page.waitForLoadState('networkidle');
     await tile.tap();
