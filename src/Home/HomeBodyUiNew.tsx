@@ -1,5 +1,14 @@
 import { SearchOutline } from 'antd-mobile-icons';
-import { createElement, type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
+import {
+  createElement,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+} from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
 import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
@@ -259,6 +268,11 @@ function placedSections(state: HomeBodyState): { nodes: ReactNode[]; waiting: bo
   return { nodes, waiting: false };
 }
 
+/** Drawn again only for new sections, not for each redraw of the page around them. */
+const PlacedSections = memo(function PlacedSections({ nodes }: { nodes: ReactNode[] }) {
+  return nodes.map((node, i) => <div key={i}>{node}</div>);
+});
+
 const moreLoading = {
   position: 'absolute',
   left: 0,
@@ -339,7 +353,13 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
     if (state.version !== drawnVersion) redraw();
   });
 
-  const placed = state.isReady ? placedSections(state) : { nodes: [], waiting: true };
+  // Replies redraw the sections in the background, a little behind: a frame, a tap or a scroll never waits
+  // for a section being drawn. The presenter's state is read anew for each version.
+  const version = useDeferredValue(state.version);
+  const placed = useMemo(
+    () => (state.isReady ? placedSections(state) : { nodes: [], waiting: true }),
+    [state, version, state.isReady],
+  );
   const body = state.isLoading ? (
     Global.add()
   ) : (
@@ -359,7 +379,7 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
         () => state.refreshController.loadComplete(),
         <div data-role="home-sections" style={{ paddingBottom: 20, minHeight: '100%' }}>
           {placed.nodes.length > 0 ? (
-            placed.nodes.map((node, i) => <div key={i}>{node}</div>)
+            <PlacedSections nodes={placed.nodes} />
           ) : placed.waiting ? (
             <div style={{ height: 400 }}>
               <LoadStateLayout
