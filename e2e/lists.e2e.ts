@@ -61,6 +61,9 @@ test.describe('the home tab as it fills', () => {
     await expect(home(page).getByText('拼命加载中...')).toBeVisible();
     await expect(home(page).getByText('暂无相关数据')).toHaveCount(0);
     await expect(home(page).getByText('暂无待办消息')).toHaveCount(0);
+    // The first section's title comes with the template; what is below waits for the news.
+    await expect(home(page).getByRole('heading', { name: '新闻公告' })).toBeVisible();
+    await expect(home(page).getByText('常用应用')).toHaveCount(0);
     await expect(home(page).getByText('常用应用')).toBeVisible();
     await expect(home(page).getByText('部门信息')).toBeVisible();
     await expect(home(page).locator('[data-role="home-more-loading"]')).toHaveCount(0);

@@ -6,7 +6,7 @@ import { hasSession } from '../../dio/send';
 import type { EarlyHomeReplies } from '../../Home/presenter/EarlyHomeReplies';
 import { CredentialStore } from '../../platform/CredentialStore';
 import { Log } from '../../platform/Log';
-import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { type BuildContext, Navigator, type NavigatorState } from '../../platform/Navigator';
 import { Preferences } from '../../platform/Preferences';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
@@ -23,6 +23,20 @@ export const LOCKED_MARK = '账号已锁定';
 
 /** Code of the tip line: nothing to show. */
 export const NO_TIP = 200;
+const shellOpenedAtStart = new WeakSet<NavigatorState>();
+
+/**
+ * With a stored token, pushes the shell over the sign-in page and returns true. The start calls this before the
+ * first frame, so the sign-in page beneath is built later and does not push the shell once more.
+ */
+export function openStoredSession(navigator: NavigatorState): boolean {
+  shellOpenedAtStart.add(navigator);
+  if (!hasSession()) return false;
+  Log.info('准备进入首页了');
+  void navigator.pushNamed('/MyHome');
+  return true;
+}
+
 /** Code of the tip line: the password has expired. */
 export const EXPIRED_TIP = 4003;
 /** The sign-on service's code for a refused account, with the reasons under "noPassInfos". */
@@ -120,12 +134,11 @@ export class LoginPresenter extends Presenter {
     this.setIsCheck(value);
   }
 
-  /** A stored token goes straight on to the shell, over this page. */
+  /** A stored token goes straight on to the shell, over this page, unless the start has already opened it. */
   async checkLogin(): Promise<void> {
     await Preferences.ready();
-    if (!hasSession() || this.disposed) return;
-    Log.info('准备进入首页了');
-    void Navigator.pushNamed(this.context, '/MyHome');
+    if (this.disposed || shellOpenedAtStart.has(this.context.navigator)) return;
+    openStoredSession(this.context.navigator);
   }
 
   /** Draws the first captcha when none is shown. */
