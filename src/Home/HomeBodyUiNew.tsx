@@ -254,12 +254,7 @@ function placedSections(state: HomeBodyState): { nodes: ReactNode[]; waiting: bo
       return { nodes, waiting: true };
     }
     if (states.includes('failed')) nodes.push(<FailedSection section={section} state={state} />);
-    else
-      nodes.push(
-        section.nodes.map((node, i) => (
-          <div key={i}>{node}</div>
-        )),
-      );
+    else nodes.push(section.nodes.map((node, i) => <div key={i}>{node}</div>));
   }
   return { nodes, waiting: false };
 }
