@@ -149,8 +149,7 @@ export default defineConfig({
       ['/@capacitor/network/dist/esm/web.js'],
       // The shell and its tabs outweigh the sign-in page several times: fetched beside the first scripts only
       // when a stored token will draw the shell at once.
-      // The home tab's early requests first: they wait for nothing else.
-      ['/src/Home/presenter/EarlyHomeReplies.ts', '/src/MyHome.tsx'],
+      ['/src/MyHome.tsx'],
       // The shell's tabs in tab order.
       ['/src/Home/HomeBodyUiNew.tsx', '/src/Notice/NewNotice.tsx', '/src/App/appnew.tsx', '/src/User/User.tsx'],
     ),

@@ -8,6 +8,7 @@ import { appDetailPage } from './App/appDetailPage';
 import { APIs } from './dio/APIs';
 import { followOtherTabs } from './dio/SignInGuard';
 import { hasSession, whenQuiet } from './dio/send';
+import { EarlyHomeReplies } from './Home/presenter/EarlyHomeReplies';
 import { BaseLogin } from './Login/BaseLogin';
 import { openStoredSession } from './Login/presenter/LoginPresenter';
 import { storedTab } from './MyHomeTab';
@@ -83,12 +84,10 @@ async function main(): Promise<void> {
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
   followOtherTabs(navigator);
   if (hasSession()) {
-    // The home tab's first requests go out beside the shell's code, with the sign-in page taking a 401.
+    // The home tab's first requests go out before the shell's code has arrived, with the sign-in page taking a
+    // 401: their code is small and in this chunk, so they wait for no download.
     const signInPage = { navigator, route: navigator.top };
-    void import('./Home/presenter/EarlyHomeReplies').then(
-      ({ EarlyHomeReplies }) => EarlyHomeReplies.ask(signInPage),
-      () => undefined,
-    );
+    EarlyHomeReplies.ask(signInPage);
     // The shell's code is there before the first frame, so the shell is the first page drawn; the sign-in page
     // beneath it is built once the shell's first replies are in.
     await preloadShell().catch(() => undefined);
