@@ -10,12 +10,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { whenQuiet } from './dio/send';
 import { MyHomePresenter } from './MyHomePresenter';
 import { myHomeTabs } from './MyHomeTabs';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
+import { whenSettled } from './utils/whenSettled';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
 import { useKitRoles } from './widget/useKitRoles';
@@ -54,8 +54,9 @@ export function MyHome() {
   const root = useRef<HTMLDivElement>(null);
   useUsableMark('shell-ready', () => root.current);
   const [allBuilt, setAllBuilt] = useState(false);
-  // The shown tab has sent its first requests in its own effects, which ran before this one.
-  useEffect(() => whenQuiet(() => startTransition(() => setAllBuilt(true))), []);
+  // The shown tab has sent its first requests in its own effects, which ran before this one; the hidden tabs
+  // wait for its replies and the pictures they bring.
+  useEffect(() => whenSettled(() => startTransition(() => setAllBuilt(true))), []);
   const built = useRef(new Set<number>());
   const bar = useRef<HTMLElement>(null);
   useKitRoles(bar, TAB_ROLES);

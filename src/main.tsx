@@ -7,7 +7,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appDetailPage } from './App/appDetailPage';
 import { APIs } from './dio/APIs';
 import { followOtherTabs } from './dio/SignInGuard';
-import { hasSession, whenQuiet } from './dio/send';
+import { hasSession } from './dio/send';
 import { EarlyHomeReplies } from './Home/presenter/EarlyHomeReplies';
 import { BaseLogin } from './Login/BaseLogin';
 import { openStoredSession } from './Login/presenter/LoginPresenter';
@@ -17,6 +17,7 @@ import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Nav
 import { Preferences } from './platform/Preferences';
 import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
+import { whenSettled } from './utils/whenSettled';
 import { WebViewExample } from './WebPage';
 import { BackArrow } from './widget/BackArrow';
 
@@ -59,7 +60,7 @@ export function MyApp({ navigator }: { navigator: NavigatorState }) {
   // Every title bar's back arrow, named and reachable by key, comes from the kit's configuration here.
   const view = (
     <ConfigProvider navBar={{ backIcon: <BackArrow /> }}>
-      <NavigatorView navigator={navigator} coveredLater={whenQuiet} />
+      <NavigatorView navigator={navigator} coveredLater={whenSettled} />
     </ConfigProvider>
   );
   return import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
