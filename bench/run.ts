@@ -367,6 +367,11 @@ async function benchBuild(browser: Browser, label: string, root: string): Promis
   try {
     console.log(`\n=== ${label}: building...`);
     build(outDir, server.campusUrl, root);
+    // BENCH_ONLY=longtasks prints the long-task table alone, for quick turns on the lists.
+    if (process.env.BENCH_ONLY === 'longtasks') {
+      await longTasksTable(browser, server.url, () => ticket(server.campusListenUrl));
+      return;
+    }
     console.log(
       `Start-up, ${RUNS} runs: ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trips, ${DOWN_MBIT}/${UP_MBIT} Mbit/s, 375x812 phone`,
     );
