@@ -5,9 +5,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 /**
  * Names the code of on-demand modules in index.html, so the browser fetches it beside the first scripts
  * instead of one round later: a start with a stored token draws the shell first, and a sign-in opens it at once.
- * The code is fetched, not run, until the app imports it.
+ * The code is fetched, not run, until the app imports it. `withToken` is fetched only when a token is stored, and
+ * of `tabs` only the one the shell opens on (the stored "index", else the first).
  */
-function preloadOnDemand(modules: string[], onlyWithToken: string[] = []): Plugin {
+function preloadOnDemand(modules: string[], withToken: string[] = [], tabs: string[] = []): Plugin {
   let base = '/';
   return {
     name: 'velmora-preload-on-demand',
@@ -18,46 +19,69 @@ function preloadOnDemand(modules: string[], onlyWithToken: string[] = []): Plugi
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        if (!bundle) return [];
-        const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] =
-          [];
-        const missing = new Set([...modules, ...onlyWithToken]);
-        const tokenLinks: [string, string][] = [];
+        if (!bundle) return html;
+        const all = [...modules, ...withToken, ...tabs];
+        const missing = new Set(all);
+        const linksOf = new Map<string, [string, string][]>();
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-          const id = chunk.facadeModuleId.replaceAll('\\', '/');
-          const module = [...modules, ...onlyWithToken].find((m) => id.endsWith(m));
-          if (!module) continue;
-          missing.delete(module);
-          const links: [string, string][] = [
-            ...[chunk.fileName, ...chunk.imports]
-              .filter((file) => !html.includes(`"${base}${file}"`))
-              .map((file): [string, string] => ['modulepreload', base + file]),
-            ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css): [string, string] => ['style', base + css]),
-          ];
-          if (onlyWithToken.includes(module)) {
-            tokenLinks.push(...links);
-            continue;
+          if (chunk.type !== 'chunk') continue;
+          // A module that others import as well lands in a shared chunk without a facade of its own.
+          const ids = (chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds).map((id) =>
+            id.replaceAll('\\', '/'),
+          );
+          for (const module of all.filter((m) => ids.some((id) => id.endsWith(m)))) {
+            missing.delete(module);
+            // The chunk with every chunk it imports, however deep, and their styles: a chunk found only once its
+            // importer has arrived would cost a round of its own.
+            const files: string[] = [];
+            const styles = new Set<string>();
+            const visit = (name: string) => {
+              const c = bundle[name];
+              if (files.includes(name) || !c || c.type !== 'chunk') return;
+              files.push(name);
+              for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+              for (const next of c.imports) visit(next);
+            };
+            visit(chunk.fileName);
+            linksOf.set(module, [
+              ...files
+                .filter((file) => !html.includes(`"${base}${file}"`))
+                .map((file): [string, string] => ['modulepreload', base + file]),
+              ...[...styles]
+                .filter((css) => !html.includes(`"${base}${css}"`))
+                .map((css): [string, string] => ['style', base + css]),
+            ]);
           }
-          for (const [kind, href] of links) {
-            const attrs: Record<string, string> =
-              kind === 'style' ? { rel: 'preload', as: 'style' } : { rel: 'modulepreload' };
-            tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href }, injectTo: 'head' });
-          }
-        }
-        if (tokenLinks.length > 0) {
-          // Only a start with a stored token draws the shell at once; any other start fetches it later.
-          tags.push({
-            tag: 'script',
-            children: `try{if(localStorage.getItem('CapacitorStorage.token')!==null)for(const[k,h]of ${JSON.stringify(
-              tokenLinks,
-            )}){const l=document.createElement('link');l.rel=k==='style'?'preload':'modulepreload';if(k==='style')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}}catch{}`,
-            injectTo: 'head',
-          });
         }
         // A module that moved or lost its chunk would otherwise drop its preload without a word.
         if (missing.size > 0) throw new Error(`no chunk of its own for ${[...missing].join(', ')}`);
-        return tags;
+
+        const tags = modules.flatMap((m) =>
+          (linksOf.get(m) ?? []).map(([kind, href]) => {
+            const attrs: Record<string, string> =
+              kind === 'style' ? { rel: 'preload', as: 'style' } : { rel: 'modulepreload' };
+            return `<link${Object.entries({ ...attrs, crossorigin: '', href })
+              .map(([k, v]) => (v === '' ? ` ${k}` : ` ${k}="${v}"`))
+              .join('')}>`;
+          }),
+        );
+        const unique = (links: [string, string][]) => [...new Map(links.map((l) => [l[1], l])).values()];
+        const always = unique(withToken.flatMap((m) => linksOf.get(m) ?? []));
+        const seen = new Set(always.map((l) => l[1]));
+        const byTab = tabs.map((m) => unique(linksOf.get(m) ?? []).filter((l) => !seen.has(l[1])));
+        if (always.length > 0 || byTab.some((l) => l.length > 0)) {
+          // Only a start with a stored token draws the shell at once; any other start fetches it later.
+          tags.push(
+            `<script type="module" async>try{if(localStorage.getItem('CapacitorStorage.token')!==null){const s=localStorage.getItem('CapacitorStorage.index'),t=s!==null&&/^[+-]?\\d+$/.test(s)&&+s>=0&&+s<${tabs.length}?+s:0;for(const[k,h]of ${JSON.stringify(
+              always,
+            )}.concat(${JSON.stringify(byTab)}[t]||[])){const l=document.createElement('link');l.rel=k==='style'?'preload':'modulepreload';if(k==='style')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}}}catch{}</script>`,
+          );
+        }
+        // After the entry's own script and preloads, so the code every start runs is asked first, and ahead of
+        // the stylesheet, which an inline script would wait for.
+        const at = html.indexOf('</head>');
+        if (at < 0) throw new Error('no head in index.html');
+        return `${html.slice(0, at)}${tags.join('\n    ')}\n    ${html.slice(at)}`;
       },
     },
   };
@@ -126,8 +150,13 @@ export default defineConfig({
       // The shell and its tabs outweigh the sign-in page several times: fetched beside the first scripts only
       // when a stored token will draw the shell at once.
       ['/src/MyHome.tsx'],
+      // The shell's tabs in tab order.
+      ['/src/Home/HomeBodyUiNew.tsx', '/src/Notice/NewNotice.tsx', '/src/App/appnew.tsx', '/src/User/User.tsx'],
     ),
     securityPolicy(),
   ],
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+  },
 });

@@ -1,6 +1,7 @@
 // Start-up figures of a fresh production build on a throttled phone. Times come from user-timing marks that the
 // page leaves once an element is painted where a tap reaches it ("login-ready", "shell-ready") and from the tap's
 // own event time, never from polling here. Figures only: nothing here fails on a number.
+// BENCH_ONLY=startup,home,taps,long,lighthouse runs only the tables named; LIGHTHOUSE_REPORTS=<dir> keeps the reports.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { loadMockData } from '../mock-server/data.ts';
 import { repoRoot, startServer } from '../mock-server/serve.ts';
 import { homeTabTable } from './homeTab';
+import { lighthouseTable } from './lighthouse';
 import { longTasksTable, withManyNotices } from './longTasks';
 import { tabTapsTable } from './tabTaps';
 
@@ -352,8 +354,14 @@ function report(runs: Run[]): void {
   );
 }
 
-/** The figures of one build: the start-up table, the sign-in to home tab, the tab taps and the long tasks. */
-async function benchBuild(browser: Browser, label: string, root: string): Promise<void> {
+const TABLES = ['startup', 'home', 'taps', 'long', 'lighthouse'] as const;
+const only = process.env.BENCH_ONLY?.split(',').map((t) => t.trim());
+const unknown = only?.filter((t) => !(TABLES as readonly string[]).includes(t));
+if (unknown?.length) throw new Error(`BENCH_ONLY: no table ${unknown.join(', ')}; the tables are ${TABLES.join(', ')}`);
+const wanted = (table: (typeof TABLES)[number]) => !only || only.includes(table);
+
+/** The figures of one build: the start-up table, the sign-in to home tab, the tab taps, the long tasks, Lighthouse. */
+async function benchBuild(browser: Browser, executablePath: string, label: string, root: string): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   // The app and the campus server on two origins, as the wrapped app meets the server: JSON requests are
   // preflighted.
@@ -367,20 +375,19 @@ async function benchBuild(browser: Browser, label: string, root: string): Promis
   try {
     console.log(`\n=== ${label}: building...`);
     build(outDir, server.campusUrl, root);
-    // BENCH_ONLY=longtasks prints the long-task table alone, for quick turns on the lists.
-    if (process.env.BENCH_ONLY === 'longtasks') {
-      await longTasksTable(browser, server.url, () => ticket(server.campusListenUrl));
-      return;
+    if (wanted('startup')) {
+      console.log(
+        `Start-up, ${RUNS} runs: ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trips, ${DOWN_MBIT}/${UP_MBIT} Mbit/s, 375x812 phone`,
+      );
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, server.campusListenUrl));
+      report(runs);
     }
-    console.log(
-      `Start-up, ${RUNS} runs: ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trips, ${DOWN_MBIT}/${UP_MBIT} Mbit/s, 375x812 phone`,
-    );
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, server.campusListenUrl));
-    report(runs);
-    await homeTabTable(browser, server.url);
-    await tabTapsTable(browser, server.url);
-    await longTasksTable(browser, server.url, () => ticket(server.campusListenUrl));
+    if (wanted('home')) await homeTabTable(browser, server.url);
+    if (wanted('taps')) await tabTapsTable(browser, server.url);
+    if (wanted('long')) await longTasksTable(browser, server.url, () => ticket(server.campusListenUrl));
+    if (wanted('lighthouse'))
+      await lighthouseTable(executablePath, `${server.url}/`, () => ticket(server.campusListenUrl), label);
   } finally {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
@@ -418,8 +425,8 @@ async function main(): Promise<void> {
   const base = process.env.BENCH_BASE;
   const baseDir = base ? checkout(base) : undefined;
   try {
-    if (base && baseDir) await benchBuild(browser, `base ${base}`, baseDir);
-    await benchBuild(browser, 'this tree', repoRoot);
+    if (base && baseDir) await benchBuild(browser, executablePath, `base ${base}`, baseDir);
+    await benchBuild(browser, executablePath, 'this tree', repoRoot);
   } finally {
     await browser.close();
     if (baseDir) rmSync(baseDir, { recursive: true, force: true });

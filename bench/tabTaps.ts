@@ -87,7 +87,9 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
           const target = e.target as Element | null;
           const tab = target?.closest?.('.adm-tab-bar-item');
           if (tab?.textContent?.trim() === '公告') performance.mark('notice-tap', { startTime: e.timeStamp });
-          if (target?.closest?.(`button[aria-label="${app}"]`))
+          // A tile is named with its badge's count when it has one.
+          const tile = target?.closest?.('button[aria-label]');
+          if (tile && new RegExp(`^${app}( \\d+)?$`).test(tile.getAttribute('aria-label') ?? ''))
             performance.mark('tile-tap', { startTime: e.timeStamp });
         },
         true,

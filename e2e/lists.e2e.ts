@@ -23,6 +23,9 @@ async function openNotices(page: Page) {
   await expect(notice(page).getByRole('button', { name: /2026年第1批期末考试/ })).toBeVisible();
 }
 
+/** The home tab's last section has its content: the sections above it have theirs, and no first reply is due. */
+const homeFilled = (page: Page) => expect(home(page).locator('[data-role="dept"]')).toBeVisible();
+
 const listTop = (page: Page) =>
   notice(page)
     .locator('.velmora-refresher')
@@ -31,7 +34,7 @@ const listTop = (page: Page) =>
 test.describe('the home tab as it fills', () => {
   test('shows its load state, then places its sections without moving what is shown', async ({ page, server }) => {
     await openSignedIn(page, server);
-    await expect(home(page).getByText('部门信息')).toBeVisible();
+    await homeFilled(page);
     // Every reply of the home tab held back, each by its own time, so they land one by one.
     const held: [string, number][] = [
       [ApiPaths.Home_query, 400],
@@ -61,8 +64,11 @@ test.describe('the home tab as it fills', () => {
     await expect(home(page).getByText('拼命加载中...')).toBeVisible();
     await expect(home(page).getByText('暂无相关数据')).toHaveCount(0);
     await expect(home(page).getByText('暂无待办消息')).toHaveCount(0);
+    // The first section's title comes with the template; what is below waits for the news.
+    await expect(home(page).getByRole('heading', { name: '新闻公告' })).toBeVisible();
+    await expect(home(page).getByText('常用应用')).toHaveCount(0);
     await expect(home(page).getByText('常用应用')).toBeVisible();
-    await expect(home(page).getByText('部门信息')).toBeVisible();
+    await homeFilled(page);
     await expect(home(page).locator('[data-role="home-more-loading"]')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -73,12 +79,12 @@ test.describe('the home tab as it fills', () => {
 
   test('a failed first template query shows the failure, whose tap loads the page', async ({ page, server }) => {
     await openSignedIn(page, server);
-    await expect(home(page).getByText('部门信息')).toBeVisible();
+    await homeFilled(page);
     // The start asks beside the shell's code, and the home tab asks once more what failed: both fail.
     await server.fault(ApiPaths.Home_query, '500html', { times: 2 });
     await page.reload();
     await home(page).getByText(FAILED).click();
-    await expect(home(page).getByText('部门信息')).toBeVisible();
+    await homeFilled(page);
   });
 
   test('a failed section keeps its title and loads on a tap; the documents read a 24-hour time', async ({
@@ -88,7 +94,7 @@ test.describe('the home tab as it fills', () => {
     // The start asks beside the shell's code, and the home tab asks once more what failed: both fail.
     await server.fault(ApiPaths.collectionapp, 'badjson', { times: 2 });
     await openSignedIn(page, server);
-    await expect(home(page).getByText('部门信息')).toBeVisible();
+    await homeFilled(page);
     await expect(home(page).getByText('暂无相关数据')).toHaveCount(0);
     await home(page).locator('[data-role="section-failed"]').click();
     await expect(home(page).locator('[data-role="app"]').first()).toBeVisible();
@@ -100,11 +106,14 @@ test.describe('the home tab as it fills', () => {
 test.describe('the announcements tab', () => {
   test('failed channels show the failure, whose tap asks again', async ({ page, server }) => {
     await openSignedIn(page, server);
-    await expect(home(page).getByText('部门信息')).toBeVisible();
-    // The home tab's channels (asked at start, then once more) fail, and the announcements' own.
-    await server.fault(ApiPaths.BaseNewsType, '500html', { times: 3 });
-    await page.reload();
+    await homeFilled(page);
+    // A start on 公告: its channels fail, and those of the home tab, built once the start is quiet.
     await tabBar(page).getByText('公告').click();
+    const before = (await server.requests(ApiPaths.BaseNewsType)).length;
+    await server.fault(ApiPaths.BaseNewsType, '500html', { times: 2 });
+    await page.reload();
+    await expect(notice(page).getByText(FAILED)).toBeVisible();
+    await expect.poll(async () => (await server.requests(ApiPaths.BaseNewsType)).length).toBe(before + 2);
     await notice(page).getByText(FAILED).click();
     await expect(notice(page).getByRole('tab', { name: '通知公告' })).toBeVisible();
   });
@@ -222,13 +231,14 @@ test.describe('form lists', () => {
 test.describe('the me tab and its pages', () => {
   test('a failed profile shows the failure; downloads and sign-out stay reachable', async ({ page, server }) => {
     await openSignedIn(page, server);
-    await expect(home(page).getByText('部门信息')).toBeVisible();
-    // The profile is asked by the me tab and by the home tab's birthday check.
+    await homeFilled(page);
+    // A start on 我的: the profile fails for it, and for the home tab's birthday check once the start is quiet.
+    await tabBar(page).getByText('我的').click();
+    const before = (await server.requests(ApiPaths.Myinfo_Info)).length;
     await server.fault(ApiPaths.Myinfo_Info, '500html', { times: 2 });
     await page.reload();
-    await expect(home(page).getByText('部门信息')).toBeVisible();
-    await tabBar(page).getByText('我的').click();
     await expect(top(page).getByText(FAILED)).toBeVisible();
+    await expect.poll(async () => (await server.requests(ApiPaths.Myinfo_Info)).length).toBe(before + 2);
     await top(page).getByText('下载管理').click();
     await expect(top(page).getByText('暂无数据...')).toBeVisible();
     await page.goBack();
@@ -269,7 +279,7 @@ test.describe('the me tab and its pages', () => {
 test.describe('first loads that fail', () => {
   test('the apps tab shows the failure, whose tap loads the groups', async ({ page, server }) => {
     await openSignedIn(page, server);
-    await expect(home(page).getByText('部门信息')).toBeVisible();
+    await homeFilled(page);
     await server.fault(HALL_GROUPS, '500html', { times: 2 });
     await page.reload();
     await tabBar(page).getByText('应用').click();

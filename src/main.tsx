@@ -7,8 +7,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appDetailPage } from './App/appDetailPage';
 import { APIs } from './dio/APIs';
 import { followOtherTabs } from './dio/SignInGuard';
-import { hasSession } from './dio/send';
+import { hasSession, whenQuiet } from './dio/send';
+import { EarlyHomeReplies } from './Home/presenter/EarlyHomeReplies';
 import { BaseLogin } from './Login/BaseLogin';
+import { openStoredSession } from './Login/presenter/LoginPresenter';
 import { storedTab } from './MyHomeTab';
 import { myHomeTabs } from './MyHomeTabs';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
@@ -57,7 +59,7 @@ export function MyApp({ navigator }: { navigator: NavigatorState }) {
   // Every title bar's back arrow, named and reachable by key, comes from the kit's configuration here.
   const view = (
     <ConfigProvider navBar={{ backIcon: <BackArrow /> }}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} coveredLater={whenQuiet} />
     </ConfigProvider>
   );
   return import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
@@ -82,18 +84,17 @@ async function main(): Promise<void> {
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
   followOtherTabs(navigator);
   if (hasSession()) {
-    // The home tab's first requests go out beside the shell's code, with the sign-in page taking a 401.
+    // The home tab's first requests go out before the shell's code has arrived, with the sign-in page taking a
+    // 401: their code is small and in this chunk, so they wait for no download.
     const signInPage = { navigator, route: navigator.top };
-    void import('./Home/presenter/EarlyHomeReplies').then(
-      ({ EarlyHomeReplies }) => EarlyHomeReplies.ask(signInPage),
-      () => undefined,
-    );
-    // The sign-in page pushes the shell at once: its code is there before the first frame, so the shell is the
-    // first page drawn and the sign-in page waits beneath it.
+    EarlyHomeReplies.ask(signInPage);
+    // The shell's code is there before the first frame, so the shell is the first page drawn; the sign-in page
+    // beneath it is built once the shell's first replies are in.
     await preloadShell().catch(() => undefined);
   }
+  openStoredSession(navigator);
   const root = createRoot(document.getElementById('root')!);
-  // One uninterrupted first render: the shell that a stored token pushes then lands before the first paint.
+  // One uninterrupted first render: the shell lands before the first paint.
   flushSync(() => root.render(<MyApp navigator={navigator} />));
   // Otherwise the shell is fetched once the sign-in page has been painted: its own load stays small, and the
   // shell is there by the time "登录" is tapped.

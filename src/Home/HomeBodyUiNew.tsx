@@ -1,5 +1,14 @@
 import { SearchOutline } from 'antd-mobile-icons';
-import { createElement, type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
+import {
+  createElement,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+} from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
 import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
@@ -104,8 +113,10 @@ function DeptInfo({ state }: { state: HomeBodyState }) {
 
 const morePages: HomeTitlePages = { bmxx: HomeBmxx, zdwj: HomeZdwj };
 
-/** A section of the page: what it draws, and the loads it waits for before it takes its place. */
+/** A section of the page: its title, what it draws, and the loads it waits for before it takes its place. */
 interface Section {
+  /** Shown alone while the loads are on their way; the first of `nodes` once it draws. */
+  title?: ReactNode;
   nodes: ReactNode[];
   loads: HomeLoad[];
 }
@@ -115,6 +126,14 @@ function sectionsOf(state: HomeBodyState): Section[] {
   const title = (text: string, key: string) => (
     <HomeTitle title={text} sectionKey={key} eventBus={bus} pages={morePages} />
   );
+  const titles = {
+    cyyy: title('常用应用', 'cyyy'),
+    news: title('新闻公告', 'news'),
+    wzxw: title('文章新闻', 'wzxw'),
+    zdwj: title('制度文件', 'zdwj'),
+    tjfw: title('推荐服务', 'tjfw'),
+    bmxx: title('部门信息', 'bmxx'),
+  };
   const news = <HomeNewsGG newsPage={state.newsPage} focusPictures={state.focusPictures} />;
   const articles = state.channelTabController ? (
     <HomeTabBar
@@ -144,17 +163,15 @@ function sectionsOf(state: HomeBodyState): Section[] {
   if (!state.followsTemplate) {
     return [
       {
-        nodes: [
-          title('常用应用', 'cyyy'),
-          <CommonApps key="apps" apps={state.commonApps} />,
-          <ToDoLine key="todo" state={state} />,
-        ],
+        title: titles.cyyy,
+        nodes: [titles.cyyy, <CommonApps key="apps" apps={state.commonApps} />, <ToDoLine key="todo" state={state} />],
         loads: ['getCommApp', 'getWait'],
       },
-      { nodes: [title('新闻公告', 'news'), news], loads: ['getNewsPicList', 'getNewsList'] },
+      { title: titles.news, nodes: [titles.news, news], loads: ['getNewsPicList', 'getNewsList'] },
       {
+        title: titles.wzxw,
         nodes: [
-          title('文章新闻', 'wzxw'),
+          titles.wzxw,
           state.channelsLoaded ? (
             (articles ?? <span />)
           ) : (
@@ -163,38 +180,40 @@ function sectionsOf(state: HomeBodyState): Section[] {
         ],
         loads: articleLoads,
       },
-      { nodes: [title('制度文件', 'zdwj'), docs], loads: docLoads },
-      { nodes: [title('推荐服务', 'tjfw'), services], loads: ['getHome_TJFU'] },
-      { nodes: [title('部门信息', 'bmxx'), dept], loads: ['Home_BMXX'] },
+      { title: titles.zdwj, nodes: [titles.zdwj, docs], loads: docLoads },
+      { title: titles.tjfw, nodes: [titles.tjfw, services], loads: ['getHome_TJFU'] },
+      { title: titles.bmxx, nodes: [titles.bmxx, dept], loads: ['Home_BMXX'] },
     ];
   }
   const out: Section[] = [];
   for (const cell of state.templateContent?.layoutList ?? []) {
     switch (cell.i) {
       case 'news':
-        out.push({ nodes: [title('新闻公告', 'news'), news], loads: ['getNewsPicList', 'getNewsList'] });
+        out.push({ title: titles.news, nodes: [titles.news, news], loads: ['getNewsPicList', 'getNewsList'] });
         break;
       case 'bmxx':
-        out.push({ nodes: dept ? [title('部门信息', 'bmxx'), dept] : [], loads: ['Home_BMXX'] });
+        out.push({ title: titles.bmxx, nodes: dept ? [titles.bmxx, dept] : [], loads: ['Home_BMXX'] });
         break;
       case 'wzxw':
         out.push({
-          nodes: [title('文章新闻', 'wzxw'), state.channels.length > 0 ? articles : null],
+          title: titles.wzxw,
+          nodes: [titles.wzxw, state.channels.length > 0 ? articles : null],
           loads: articleLoads,
         });
         break;
       case 'zdwj':
-        out.push({ nodes: docs ? [title('制度文件', 'zdwj'), docs] : [], loads: docLoads });
+        out.push({ title: titles.zdwj, nodes: docs ? [titles.zdwj, docs] : [], loads: docLoads });
         break;
       case 'dbxx':
         out.push({ nodes: [<ToDoLine key="todo" state={state} />], loads: ['getWait'] });
         break;
       case 'tjfw':
-        out.push({ nodes: [title('推荐服务', 'tjfw'), services], loads: ['getHome_TJFU'] });
+        out.push({ title: titles.tjfw, nodes: [titles.tjfw, services], loads: ['getHome_TJFU'] });
         break;
       case 'cyyy':
         out.push({
-          nodes: [title('常用应用', 'cyyy'), <CommonApps key="apps" apps={state.commonApps} />],
+          title: titles.cyyy,
+          nodes: [titles.cyyy, <CommonApps key="apps" apps={state.commonApps} />],
           loads: ['getCommApp'],
         });
         break;
@@ -209,7 +228,7 @@ function sectionsOf(state: HomeBodyState): Section[] {
 function FailedSection({ section, state }: { section: Section; state: HomeBodyState }) {
   return (
     <>
-      {section.nodes[0]}
+      {section.title}
       <button
         type="button"
         data-role="section-failed"
@@ -231,25 +250,28 @@ function FailedSection({ section, state }: { section: Section; state: HomeBodySt
 
 /**
  * The sections in their order, each drawn once it and every section above it have their first replies: a
- * section never takes its place above one already shown, so nothing shown moves down as the page fills.
+ * section never takes its place above one already shown, so nothing shown moves down as the page fills. The
+ * first section still waiting shows its title, which its content then only extends downwards.
  */
 function placedSections(state: HomeBodyState): { nodes: ReactNode[]; waiting: boolean } {
   const nodes: ReactNode[] = [];
   for (const section of sectionsOf(state)) {
     const states = section.loads.map((load) => state.loads[load]);
-    if (states.some((s) => s === 'loading' || s === undefined)) return { nodes, waiting: true };
+    if (states.some((s) => s === 'loading' || s === undefined)) {
+      // Drawn as the section itself draws its first node, so the title stays as it is when the content comes.
+      if (section.title) nodes.push([<div key={0}>{section.title}</div>]);
+      return { nodes, waiting: true };
+    }
     if (states.includes('failed')) nodes.push(<FailedSection section={section} state={state} />);
-    else
-      nodes.push(
-        <>
-          {section.nodes.map((node, i) => (
-            <div key={i}>{node}</div>
-          ))}
-        </>,
-      );
+    else nodes.push(section.nodes.map((node, i) => <div key={i}>{node}</div>));
   }
   return { nodes, waiting: false };
 }
+
+/** Drawn again only for new sections, not for each redraw of the page around them. */
+const PlacedSections = memo(function PlacedSections({ nodes }: { nodes: ReactNode[] }) {
+  return nodes.map((node, i) => <div key={i}>{node}</div>);
+});
 
 const moreLoading = {
   position: 'absolute',
@@ -331,7 +353,13 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
     if (state.version !== drawnVersion) redraw();
   });
 
-  const placed = state.isReady ? placedSections(state) : { nodes: [], waiting: true };
+  // Replies redraw the sections in the background, a little behind: a frame, a tap or a scroll never waits
+  // for a section being drawn. The presenter's state is read anew for each version.
+  const version = useDeferredValue(state.version);
+  const placed = useMemo(
+    () => (state.isReady ? placedSections(state) : { nodes: [], waiting: true }),
+    [state, version, state.isReady],
+  );
   const body = state.isLoading ? (
     Global.add()
   ) : (
@@ -351,7 +379,7 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
         () => state.refreshController.loadComplete(),
         <div data-role="home-sections" style={{ paddingBottom: 20, minHeight: '100%' }}>
           {placed.nodes.length > 0 ? (
-            placed.nodes.map((node, i) => <div key={i}>{node}</div>)
+            <PlacedSections nodes={placed.nodes} />
           ) : placed.waiting ? (
             <div style={{ height: 400 }}>
               <LoadStateLayout

@@ -478,3 +478,44 @@ describe('overlays as the navigator draws them', () => {
     expect(screen.queryByText('该流程暂不可用,无法发送')).toBeNull();
   });
 });
+
+describe('pages covered at the first frame', () => {
+  function start() {
+    let show: (() => void) | undefined;
+    const builds: string[] = [];
+    function Counted({ name }: { name: string }) {
+      builds.push(name);
+      return <p>{name}</p>;
+    }
+    const navigator = new NavigatorState({ routes: {}, home: () => <Counted name="sign-in" /> });
+    void navigator.push(<Counted name="shell" />);
+    render(
+      <NavigatorView
+        navigator={navigator}
+        coveredLater={(release) => {
+          show = release;
+          return () => {};
+        }}
+      />,
+    );
+    return { navigator, builds, show: () => act(() => show?.()) };
+  }
+
+  it('are built once released, beneath the page on top', async () => {
+    const { builds, show } = start();
+    expect(builds).toContain('shell');
+    expect(builds).not.toContain('sign-in');
+    expect(screen.queryByText('sign-in')).toBeNull();
+    show();
+    await screen.findByText('sign-in');
+    expect(screen.getByText('shell').closest('.route-page')?.getAttribute('data-top')).toBe('true');
+  });
+
+  it('are built at once when they come on top before that', () => {
+    const { navigator, show } = start();
+    act(() => navigator.pop());
+    expect(screen.getByText('sign-in')).toBeTruthy();
+    show();
+    expect(screen.getAllByText('sign-in')).toHaveLength(1);
+  });
+});

@@ -2,10 +2,12 @@ import {
   createContext,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -607,8 +609,31 @@ function RoutePage({ navigator, route }: BuildContext) {
 }
 
 /** Draws every page of the stack; pages below the top stay mounted but hidden and inert. */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({
+  navigator,
+  coveredLater,
+}: {
+  navigator: NavigatorState;
+  /**
+   * Pages already covered at the first frame (the sign-in page under a stored session's shell) wait to be built
+   * until this calls `show`, or until they come on top: the first frame then holds the top page's work only.
+   */
+  coveredLater?: (show: () => void) => () => void;
+}) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.routesShown);
+  const [held] = useState(() => new Set(coveredLater ? stack.slice(0, -1).map((route) => route.key) : []));
+  const [, showHeld] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (held.size === 0 || !coveredLater) return;
+    return coveredLater(() =>
+      startTransition(() => {
+        held.clear();
+        showHeld();
+      }),
+    );
+  }, [held, coveredLater]);
+  const topKey = stack[stack.length - 1]?.key;
+  if (topKey !== undefined) held.delete(topKey);
   return (
     <>
       {stack.map((route, i) => {
@@ -625,7 +650,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             aria-hidden={!top}
             style={{ visibility: top ? 'visible' : 'hidden' }}
           >
-            <RoutePage navigator={navigator} route={route} />
+            {held.has(route.key) ? null : <RoutePage navigator={navigator} route={route} />}
           </div>
         );
       })}

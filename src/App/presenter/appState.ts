@@ -30,6 +30,8 @@ export class appState extends Presenter {
   popupOpen = false;
   /** Requests of the groups under way; with none left and nothing loaded, the first load has failed. */
   private pending = 0;
+  /** Before its first request the tab is loading, not failed. */
+  private asked = false;
 
   constructor(private readonly context: BuildContext) {
     super(context);
@@ -59,7 +61,7 @@ export class appState extends Presenter {
   /** What the tab body shows: loading until a first reply, the failure once every first request failed. */
   get loadState(): LoadState {
     if (this.loaded) return LoadState.State_Success;
-    return this.pending > 0 ? LoadState.State_Loading : LoadState.State_Error;
+    return this.pending > 0 || !this.asked ? LoadState.State_Loading : LoadState.State_Error;
   }
 
   /** The failure view's tap: the first load again. */
@@ -70,6 +72,7 @@ export class appState extends Presenter {
 
   private async counted<T extends { ok: boolean }>(request: Promise<T>): Promise<T> {
     this.pending++;
+    this.asked = true;
     const reply = await request;
     this.pending--;
     if (!reply.ok && !this.loaded) this.notify();

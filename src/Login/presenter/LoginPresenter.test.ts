@@ -6,7 +6,7 @@ import { installFakeReachability } from '../../platform/Reachability';
 import { loggedLines } from '../../test/logLines';
 import { useMockServer } from '../../test/mockServer';
 import { Toast } from '../../widget/Toast';
-import { EXPIRED_MESSAGE, LoginPresenter } from './LoginPresenter';
+import { EXPIRED_MESSAGE, LoginPresenter, openStoredSession } from './LoginPresenter';
 
 const server = useMockServer();
 const PASSWORD = 'campus2026';
@@ -349,5 +349,13 @@ describe('after the ticket', () => {
     setUp(stored);
     await presenter().checkLogin();
     expect(navigator.top.name).toBe(name);
+  });
+
+  it('pushes nothing more once the start has opened the shell over the sign-in page', async () => {
+    setUp({ token: 'stored' });
+    expect(openStoredSession(navigator)).toBe(true);
+    expect(navigator.routesShown.map((r) => r.name)).toEqual([undefined, '/MyHome']);
+    await presenter().checkLogin();
+    expect(navigator.routesShown).toHaveLength(2);
   });
 });

@@ -3,10 +3,10 @@ import { asMap } from '../../bean/schemas';
 import { APIs } from '../../dio/APIs';
 import { loginInfo, ticket } from '../../dio/api/account';
 import { hasSession } from '../../dio/send';
-import type { EarlyHomeReplies } from '../../Home/presenter/EarlyHomeReplies';
+import { EarlyHomeReplies } from '../../Home/presenter/EarlyHomeReplies';
 import { CredentialStore } from '../../platform/CredentialStore';
 import { Log } from '../../platform/Log';
-import { type BuildContext, Navigator } from '../../platform/Navigator';
+import { type BuildContext, Navigator, type NavigatorState } from '../../platform/Navigator';
 import { Preferences } from '../../platform/Preferences';
 import { Presenter } from '../../platform/Presenter';
 import { TextController } from '../../platform/TextController';
@@ -23,37 +23,31 @@ export const LOCKED_MARK = '账号已锁定';
 
 /** Code of the tip line: nothing to show. */
 export const NO_TIP = 200;
+const shellOpenedAtStart = new WeakSet<NavigatorState>();
+
+/**
+ * With a stored token, pushes the shell over the sign-in page and returns true. The start calls this before the
+ * first frame, so the sign-in page beneath is built later and does not push the shell once more.
+ */
+export function openStoredSession(navigator: NavigatorState): boolean {
+  shellOpenedAtStart.add(navigator);
+  if (!hasSession()) return false;
+  Log.info('准备进入首页了');
+  void navigator.pushNamed('/MyHome');
+  return true;
+}
+
 /** Code of the tip line: the password has expired. */
 export const EXPIRED_TIP = 4003;
 /** The sign-on service's code for a refused account, with the reasons under "noPassInfos". */
 const REFUSED = 40001;
 
 type Json = Record<string, unknown>;
-type EarlyHome = typeof EarlyHomeReplies;
 
 /** What the tip line under the form shows, and where a tap on it leads. */
 export interface LoginTip {
   message: string;
   link?: ' 修改密码' | ' 点击这里解锁';
-}
-
-let earlyHome: Promise<EarlyHome | undefined> | undefined;
-let earlyHomeLoaded: EarlyHome | undefined;
-
-/** The code of the home tab's early requests; it comes with the shell's, so it is there by the ticket's reply. */
-function loadEarlyHome(): Promise<EarlyHome | undefined> {
-  earlyHome ??= import('../../Home/presenter/EarlyHomeReplies').then(
-    ({ EarlyHomeReplies }) => {
-      earlyHomeLoaded = EarlyHomeReplies;
-      return EarlyHomeReplies;
-    },
-    // Without the code the home tab asks for itself.
-    () => {
-      earlyHome = undefined;
-      return undefined;
-    },
-  );
-  return earlyHome;
 }
 
 function textOf(value: unknown): string {
@@ -82,7 +76,6 @@ export class LoginPresenter extends Presenter {
     this.notify();
   }
   /** The home tab's first requests, asked beside the login info; their code comes with the shell's. */
-  private early?: Promise<EarlyHome | undefined>;
 
   constructor(
     private readonly context: BuildContext,
@@ -120,12 +113,11 @@ export class LoginPresenter extends Presenter {
     this.setIsCheck(value);
   }
 
-  /** A stored token goes straight on to the shell, over this page. */
+  /** A stored token goes straight on to the shell, over this page, unless the start has already opened it. */
   async checkLogin(): Promise<void> {
     await Preferences.ready();
-    if (!hasSession() || this.disposed) return;
-    Log.info('准备进入首页了');
-    void Navigator.pushNamed(this.context, '/MyHome');
+    if (this.disposed || shellOpenedAtStart.has(this.context.navigator)) return;
+    openStoredSession(this.context.navigator);
   }
 
   /** Draws the first captcha when none is shown. */
@@ -180,7 +172,6 @@ export class LoginPresenter extends Presenter {
     }
     Log.info(`${APIs.login}:------------`);
     this.signingIn = true;
-    void loadEarlyHome();
     const reply = await this.send(ticket(account, password, `${APIs.LOGIN_BASE}/Dravenix/#/home`));
     if (!reply.ok) {
       this.signingIn = false;
@@ -254,24 +245,16 @@ export class LoginPresenter extends Presenter {
 
   /** The token is stored: the home tab's requests need not wait for the login info. */
   private askHomeEarly(): void {
-    const ask = (home: EarlyHome | undefined) => {
-      home?.ask(this.context);
-      return home;
-    };
-    // Asked in this turn when the code is there, so the template goes out with the login info.
-    this.early = earlyHomeLoaded ? Promise.resolve(ask(earlyHomeLoaded)) : loadEarlyHome().then(ask);
+    EarlyHomeReplies.ask(this.context);
   }
 
   /** Asks whether the account still has to bind a phone or e-mail, and opens the shell or the binding page. */
   async getLoginInfoData(): Promise<void> {
     const reply = await this.send(loginInfo(this.getDeviceInfo()));
-    // The early replies are handed over or dropped only once they have been asked.
-    const early = await this.early;
-    this.early = undefined;
     this.signingIn = false;
     const bound = reply.ok ? asMap(asMap(reply.value)?.data)?.isBindPhoneOrEmail : undefined;
     // Anywhere but the shell (binding, or staying here), no home tab takes the early replies.
-    if (bound !== true) early?.drop();
+    if (bound !== true) EarlyHomeReplies.drop();
     if (bound === true) void Navigator.pushNamed(this.context, '/MyHome');
     else if (bound === false) void Navigator.push(this.context, this.pages.bindPhone());
   }
