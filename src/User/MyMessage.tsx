@@ -1,3 +1,4 @@
+import './MyMessage.css';
 import { NavBar, Tabs } from 'antd-mobile';
 import { memo } from 'react';
 import type { RowsBean } from '../bean/user/MyMessageList';
@@ -24,58 +25,36 @@ const ListItem = memo(function ListItem({
   presenter: MyMessagePresenter;
 }) {
   const notice = row.noticeModel;
-  const grey = '#8e8e8e';
   return (
-    <button
-      type="button"
-      onClick={() => presenter.tapRow(row)}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: '12px 15px',
-        border: 'none',
-        borderBottom: '0.5px solid #eeeeee',
-        background: '#ffffff',
-        textAlign: 'left',
-      }}
-    >
-      <div
-        data-read={read ? 'true' : 'false'}
-        style={{
-          fontSize: 15,
-          fontWeight: 'bold',
-          color: read ? grey : '#333333',
-          // A title without break points (a code, an address) wraps instead of running off the screen.
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <button type="button" className="my-message-row" onClick={() => presenter.tapRow(row)}>
+      <div className="my-message-title" data-read={read ? 'true' : 'false'}>
         {lineText(notice?.title)}
       </div>
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginTop: 8, fontSize: 11, color: grey }}
-      >
-        <span style={{ flex: 'none' }}>
+      <div className="my-message-meta">
+        <span className="my-message-date">
           {ZyDateUtils.instance.getFormartData('yyyy年MM月dd', notice?.publishDate ?? 0)}
         </span>
-        <span style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>
-          {lineText(notice?.publishUserName)}
-        </span>
+        <span className="my-message-user">{lineText(notice?.publishUserName)}</span>
       </div>
     </button>
   );
 });
 
-/** "我的通知": the user's notices by type, with a search over title and content. */
-export function MyMessage() {
-  const context = useBuildContext();
-  const presenter = usePresenter(
-    () => new MyMessagePresenter(context),
-    (p) => p.initState(),
-  );
-  const list = presenter.list;
-
-  const body = (
-    <div>
+/**
+ * The search field and the type tabs. They draw again only when the titles or the chosen tab change, not when a page
+ * of rows lands: the tabs measure themselves and start their animations on every drawing.
+ */
+const NoticeHeader = memo(function NoticeHeader({
+  presenter,
+  titles,
+  currentTab,
+}: {
+  presenter: MyMessagePresenter;
+  titles: readonly string[];
+  currentTab: number;
+}) {
+  return (
+    <>
       <SearchField
         controller={presenter.searchController}
         placeholder="标题、内容"
@@ -92,17 +71,33 @@ export function MyMessage() {
         buttonStyle={{ ...tapArea(13, 13), display: 'flex', color: '#999999', fontSize: 18 }}
         iconStyle={{}}
       />
-      {presenter.titles.length > 0 ? (
+      {titles.length > 0 ? (
         <Tabs
-          activeKey={String(presenter.currentTab)}
+          activeKey={String(currentTab)}
           onChange={(key) => presenter.selectTab(Number(key))}
           style={{ '--active-title-color': '#1278c0', '--active-line-color': '#1278c0', '--title-font-size': '15px' }}
         >
-          {presenter.titles.map((title, i) => (
+          {titles.map((title, i) => (
             <Tabs.Tab key={String(i)} title={lineText(title)} />
           ))}
         </Tabs>
       ) : null}
+    </>
+  );
+});
+
+/** "我的通知": the user's notices by type, with a search over title and content. */
+export function MyMessage() {
+  const context = useBuildContext();
+  const presenter = usePresenter(
+    () => new MyMessagePresenter(context),
+    (p) => p.initState(),
+  );
+  const list = presenter.list;
+
+  const body = (
+    <div>
+      <NoticeHeader presenter={presenter} titles={presenter.titles} currentTab={presenter.currentTab} />
       <LoadStateLayout
         state={list.loadState}
         onRetry={() => presenter.retry()}

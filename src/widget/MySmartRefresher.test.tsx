@@ -6,7 +6,7 @@ function setup(build = MySmartRefresher.getRefresher) {
   const controller = new RefreshController();
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
-  const { container } = render(build(controller, onRefresh, onLoading, <p>第一行</p>));
+  const { container, unmount } = render(build(controller, onRefresh, onLoading, <p>第一行</p>));
   const list = container.firstElementChild as HTMLElement;
   const drag = (from: number, to: number) => {
     fireEvent.mouseDown(list, { clientY: from, button: 0 });
@@ -14,7 +14,18 @@ function setup(build = MySmartRefresher.getRefresher) {
     return () => fireEvent.mouseUp(window);
   };
   const bar = (role: string) => list.querySelector(`[data-role="${role}"]`)?.textContent ?? null;
-  return { controller, onRefresh, onLoading, drag, bar };
+  // The list scrolled to its end: 1000 px of rows in a 500 px window.
+  const scrollToEnd = () => {
+    for (const [key, value] of [
+      ['scrollHeight', 1000],
+      ['clientHeight', 500],
+    ] as const) {
+      Object.defineProperty(list, key, { configurable: true, value });
+    }
+    list.scrollTop = 500;
+    fireEvent.scroll(list);
+  };
+  return { controller, onRefresh, onLoading, drag, bar, scrollToEnd, unmount };
 }
 
 describe('MySmartRefresher', () => {
@@ -67,6 +78,24 @@ describe('MySmartRefresher', () => {
 
     act(() => controller.resetNoData());
     expect(bar('footer')).toBe('上拉加载');
+  });
+
+  it('loads once when scrolled to the end, the prompt in that frame and the request in a task of its own', () => {
+    const { onLoading, bar, scrollToEnd } = setup();
+    scrollToEnd();
+    expect(bar('footer')).toBe('加载中');
+    expect(onLoading).not.toHaveBeenCalled();
+    scrollToEnd();
+    act(() => vi.runAllTimers());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing when the list is taken away before its load has started', () => {
+    const { onLoading, scrollToEnd, unmount } = setup();
+    scrollToEnd();
+    unmount();
+    vi.runAllTimers();
+    expect(onLoading).not.toHaveBeenCalled();
   });
 
   it('goes back to "上拉加载" 300 ms after a completed load', () => {

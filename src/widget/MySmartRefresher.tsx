@@ -116,11 +116,14 @@ export function SmartRefresher({ controller, onRefresh, onLoading, child, enable
       distance = 0;
       setPull(0);
     };
+    let loadLater: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       // Reaching the end by scrolling loads the next page too.
       if (drag.current || !handlers.current.enablePullUp || !controller.footerShown) return;
       if (el.scrollHeight > el.clientHeight && atBottom() && controller.footerState === 'idle') {
-        if (controller.beginLoading()) handlers.current.onLoading();
+        // A scroll event runs inside the frame it draws: the footer's prompt goes into that frame, the request
+        // is set up in a task of its own rather than holding the frame back.
+        if (controller.beginLoading()) loadLater = setTimeout(() => handlers.current.onLoading(), 0);
       }
     };
 
@@ -151,6 +154,7 @@ export function SmartRefresher({ controller, onRefresh, onLoading, child, enable
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('mousedown', mouseDown);
       el.removeEventListener('scroll', onScroll);
+      clearTimeout(loadLater);
       mouseUp();
     };
   }, [controller]);

@@ -1,9 +1,10 @@
 import './home.css';
 import { Swiper } from 'antd-mobile';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { HomeGG, RowsBean as NewsRow } from '../../bean/home/HomeGG';
 import type { HomeGGPic, RowsBean as PictureRow } from '../../bean/home/HomeGGPic';
 import { TOKEN_SLOT } from '../../dio/send';
-import { type BuildContext, useBuildContext } from '../../platform/Navigator';
+import { type BuildContext, useBuildContext, useIsTop } from '../../platform/Navigator';
 import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import { lineText } from '../../utils/shownText';
@@ -52,52 +53,74 @@ function PageDots({ total, current }: { total: number; current: number }) {
   );
 }
 
-function Carousel({ pictures }: { pictures?: HomeGGPic }) {
+/**
+ * The swiper of the carousel, turning only while it can be seen: a hidden tab's or a covered page's turning draws
+ * nothing and takes the main thread from the page in front (a list whose rows are landing).
+ */
+function TurningSwiper({ box, rows }: { box: RefObject<HTMLDivElement | null>; rows: PictureRow[] }) {
   const context = useBuildContext();
+  const top = useIsTop();
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return (
+    <Swiper
+      autoplay={top && onScreen}
+      autoplayInterval={3000}
+      loop
+      style={{ height: 150 }}
+      indicator={(total, current) => <PageDots total={total} current={current} />}
+    >
+      {rows.map((row, i) => (
+        <Swiper.Item key={i}>
+          <button
+            type="button"
+            className="home-tap"
+            data-role="focus-picture"
+            onClick={() => openPicture(context, row)}
+            style={{ position: 'relative', height: 150, borderRadius: 5, overflow: 'hidden' }}
+          >
+            <FadeImage src={pictureOf(row.picture)} fit="fill" style={{ height: 150 }} />
+            <div
+              style={{
+                position: 'absolute',
+                left: 20,
+                right: 20,
+                bottom: 20,
+                textAlign: 'center',
+                color: '#ffffff',
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {lineText(row.title)}
+            </div>
+          </button>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+function Carousel({ pictures }: { pictures?: HomeGGPic }) {
+  const box = useRef<HTMLDivElement>(null);
   if (pictures && pictures.rows.length === 0) return <span />;
   const rows = pictures?.rows ?? [];
   return (
-    <div style={{ marginTop: 15, height: 150, width: '100%' }} data-role="carousel">
+    <div ref={box} style={{ marginTop: 15, height: 150, width: '100%' }} data-role="carousel">
       {rows.length === 0 ? null : (
         // A fresh carousel at every redraw starts again at the first picture.
-        <Swiper
-          key={++carouselRun}
-          autoplay
-          autoplayInterval={3000}
-          loop
-          style={{ height: 150 }}
-          indicator={(total, current) => <PageDots total={total} current={current} />}
-        >
-          {rows.map((row, i) => (
-            <Swiper.Item key={i}>
-              <button
-                type="button"
-                className="home-tap"
-                data-role="focus-picture"
-                onClick={() => openPicture(context, row)}
-                style={{ position: 'relative', height: 150, borderRadius: 5, overflow: 'hidden' }}
-              >
-                <FadeImage src={pictureOf(row.picture)} fit="fill" style={{ height: 150 }} />
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 20,
-                    right: 20,
-                    bottom: 20,
-                    textAlign: 'center',
-                    color: '#ffffff',
-                    fontWeight: 700,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {lineText(row.title)}
-                </div>
-              </button>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <TurningSwiper key={++carouselRun} box={box} rows={rows} />
       )}
     </div>
   );

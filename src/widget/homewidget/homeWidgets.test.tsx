@@ -66,6 +66,25 @@ describe('HomeNewsGG', () => {
     expect(await Promise.all(opened.map(fillSessionToken))).toEqual(address ? [address] : []);
   });
 
+  it('turns the pictures only while its page is in front', () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = show(<HomeNewsGG focusPictures={pictures} newsPage={HomeGG.fromMap({ rows: [] })} />);
+      const shown = () =>
+        [...document.querySelectorAll('[data-role="page-dots"] span')].findIndex((dot) =>
+          dot.matches('[data-current="true"]'),
+        );
+      act(() => void navigator.push('covering page'));
+      act(() => vi.advanceTimersByTime(9000));
+      expect(shown()).toBe(0);
+      act(() => navigator.pop());
+      act(() => vi.advanceTimersByTime(3000));
+      expect(shown()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows no carousel for a page without pictures and the empty view for a page without news', () => {
     const { container } = render(
       <NavigatorView
