@@ -6,6 +6,8 @@ const MAX_FRAMES = 120;
 /** True when a tap on the middle of `element` would reach it: laid out, visible, on top. */
 function canBeHit(element: Element): boolean {
   if (!element.isConnected || typeof element.ownerDocument.elementFromPoint !== 'function') return false;
+  // A covered page is inert: no need to lay out the page each frame to learn that a tap misses it.
+  if (element.closest('[inert]') !== null) return false;
   const box = element.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
   const hit = element.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
