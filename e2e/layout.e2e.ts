@@ -71,6 +71,8 @@ test.describe('the looks measured', () => {
         return [b.width, b.height, style.backgroundColor, style.margin];
       }),
     );
+    // The carousel turns by itself, so the current dot may be any of the three.
+    looks.sort((a, b) => Number(b[0]) - Number(a[0]));
     expect(looks).toEqual([
       [7, 7, 'rgb(255, 255, 255)', '2px'],
       [5, 5, 'rgba(0, 0, 0, 0.54)', '2px'],

@@ -253,11 +253,11 @@ function FailedSection({ section, state }: { section: Section; state: HomeBodySt
  * section never takes its place above one already shown, so nothing shown moves down as the page fills. The
  * first section still waiting shows its title, which its content then only extends downwards.
  */
-function placedSections(state: HomeBodyState): { nodes: ReactNode[]; waiting: boolean } {
+function placedSections(state: HomeBodyState, titleOnly = false): { nodes: ReactNode[]; waiting: boolean } {
   const nodes: ReactNode[] = [];
   for (const section of sectionsOf(state)) {
     const states = section.loads.map((load) => state.loads[load]);
-    if (states.some((s) => s === 'loading' || s === undefined)) {
+    if (titleOnly || states.some((s) => s === 'loading' || s === undefined)) {
       // Drawn as the section itself draws its first node, so the title stays as it is when the content comes.
       if (section.title) nodes.push([<div key={0}>{section.title}</div>]);
       return { nodes, waiting: true };
@@ -267,6 +267,9 @@ function placedSections(state: HomeBodyState): { nodes: ReactNode[]; waiting: bo
   }
   return { nodes, waiting: false };
 }
+
+/** The sections' version in the tab's first frame, which draws the first title only. */
+const BEFORE_FIRST_FRAME = -1;
 
 /** Drawn again only for new sections, not for each redraw of the page around them. */
 const PlacedSections = memo(function PlacedSections({ nodes }: { nodes: ReactNode[] }) {
@@ -354,10 +357,11 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
   });
 
   // Replies redraw the sections in the background, a little behind: a frame, a tap or a scroll never waits
-  // for a section being drawn. The presenter's state is read anew for each version.
-  const version = useDeferredValue(state.version);
+  // for a section being drawn, and the tab's first frame draws no more than the first title. The presenter's
+  // state is read anew for each version.
+  const version = useDeferredValue(state.version, BEFORE_FIRST_FRAME);
   const placed = useMemo(
-    () => (state.isReady ? placedSections(state) : { nodes: [], waiting: true }),
+    () => (state.isReady ? placedSections(state, version === BEFORE_FIRST_FRAME) : { nodes: [], waiting: true }),
     [state, version, state.isReady],
   );
   const body = state.isLoading ? (

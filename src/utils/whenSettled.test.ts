@@ -22,8 +22,10 @@ describe('whenSettled', () => {
     pictures[0].dispatchEvent(new Event('load'));
     expect(listener).not.toHaveBeenCalled();
     pictures[1].dispatchEvent(new Event('error'));
-    expect(listener).toHaveBeenCalledTimes(1);
     pictures[1].dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(listener).toHaveBeenCalled());
+    // As many frames again as the first call took: a second one would have come by now.
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -37,7 +39,7 @@ describe('whenSettled', () => {
     const stop = whenSettled(dropped, root);
     await vi.advanceTimersByTimeAsync(10);
     stop();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(3100);
     expect(late).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
   });

@@ -23,7 +23,11 @@ export function whenSettled(listener: () => void, root: ParentNode = document): 
     const timer = setTimeout(() => finish(), PICTURE_WAIT_MS);
     const finish = () => {
       stop();
-      listener();
+      // Two frames on, so a picture that fades in once loaded is drawn before what waited for it starts.
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(listener);
+      });
+      stop = () => cancelAnimationFrame(frame);
     };
     stop = () => {
       clearTimeout(timer);
