@@ -280,9 +280,10 @@ test.describe('first loads that fail', () => {
   test('the apps tab shows the failure, whose tap loads the groups', async ({ page, server }) => {
     await openSignedIn(page, server);
     await homeFilled(page);
+    // A start on 应用: its two first requests fail; the hidden tabs that ask the same address come after them.
+    await tabBar(page).getByText('应用').click();
     await server.fault(HALL_GROUPS, '500html', { times: 2 });
     await page.reload();
-    await tabBar(page).getByText('应用').click();
     await top(page).getByText(FAILED).click();
     await expect(top(page).getByRole('region', { name: '生活服务' })).toBeVisible();
   });

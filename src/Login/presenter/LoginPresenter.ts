@@ -23,6 +23,13 @@ export const LOCKED_MARK = '账号已锁定';
 
 /** Code of the tip line: nothing to show. */
 export const NO_TIP = 200;
+/** Code of the tip line: the password has expired. */
+export const EXPIRED_TIP = 4003;
+/** The sign-on service's code for a refused account, with the reasons under "noPassInfos". */
+const REFUSED = 40001;
+
+type Json = Record<string, unknown>;
+
 const shellOpenedAtStart = new WeakSet<NavigatorState>();
 
 /**
@@ -36,13 +43,6 @@ export function openStoredSession(navigator: NavigatorState): boolean {
   void navigator.pushNamed('/MyHome');
   return true;
 }
-
-/** Code of the tip line: the password has expired. */
-export const EXPIRED_TIP = 4003;
-/** The sign-on service's code for a refused account, with the reasons under "noPassInfos". */
-const REFUSED = 40001;
-
-type Json = Record<string, unknown>;
 
 /** What the tip line under the form shows, and where a tap on it leads. */
 export interface LoginTip {
@@ -75,7 +75,6 @@ export class LoginPresenter extends Presenter {
     this.#signingIn = value;
     this.notify();
   }
-  /** The home tab's first requests, asked beside the login info; their code comes with the shell's. */
 
   constructor(
     private readonly context: BuildContext,
