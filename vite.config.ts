@@ -1,6 +1,11 @@
 import { createHash } from 'node:crypto';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { groupOf, noChunkCircles } from './build/chunks.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
 
 /**
  * Names the code of on-demand modules in index.html, so the browser fetches it beside the first scripts
@@ -154,9 +159,28 @@ export default defineConfig({
       ['/src/Home/HomeBodyUiNew.tsx', '/src/Notice/NewNotice.tsx', '/src/App/appnew.tsx', '/src/User/User.tsx'],
     ),
     securityPolicy(),
+    noChunkCircles(),
   ],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // Two files carry what a start with a stored token runs: the entry, and the shell with its home tab.
+        // Left alone, the modules the shell shares with other tabs split into two dozen small chunks, each a
+        // request in the queue of six connections.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: groupOf('index', ['index.html'], [], here), debugName: 'index', priority: 2 },
+            {
+              name: groupOf('shell', ['src/MyHome.tsx', 'src/Home/HomeBodyUiNew.tsx'], ['index.html'], here),
+              debugName: 'shell',
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
 });

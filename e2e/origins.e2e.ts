@@ -172,7 +172,7 @@ test('the app runs only its own scripts, the start-up script by its hash', async
   await page.reload();
   await expectShell(page);
   // With a token stored, the start-up script names the shell's code for the browser to fetch early.
-  expect(await page.locator('link[rel="modulepreload"][href*="MyHome"]').count()).toBeGreaterThan(0);
+  expect(await page.locator('link[rel="modulepreload"][href*="/assets/shell-"]').count()).toBeGreaterThan(0);
   const injected = await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'document.body.dataset.injected = "ran"';
