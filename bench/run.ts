@@ -110,7 +110,9 @@ function build(outDir: string, serverOrigin: string, root = repoRoot): void {
   );
 }
 
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; log: RequestLog }> {
+async function phone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; log: RequestLog }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -155,20 +157,26 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
     downloadThroughput: (DOWN_MBIT * 1_000_000) / 8,
     uploadThroughput: (UP_MBIT * 1_000_000) / 8,
   });
-  return { context, page, log };
+  return { context, page, cdp, log };
 }
 
-/** Waits for the mark and returns its time from the start of the page and in wall-clock milliseconds. */
-async function mark(page: Page, name: string, after = 0): Promise<{ at: number; wallMs: number }> {
-  const handle = await page.waitForFunction(
-    ([n, t]) => {
-      const found = performance.getEntriesByName(n, 'mark').find((m) => m.startTime >= t);
-      return found ? { at: found.startTime, wallMs: performance.timeOrigin + found.startTime } : undefined;
-    },
-    [name, after] as const,
-    { timeout: TIMEOUT_MS, polling: 50 },
-  );
-  return (await handle.jsonValue()) as { at: number; wallMs: number };
+/**
+ * Waits for the mark and returns its time from the start of the page and in wall-clock milliseconds. It asks
+ * through the DevTools protocol with a one-line expression: the test driver's own waiting would first load its
+ * selector engine into the page, a main-thread task of some 50 ms on this CPU, right in the start it measures.
+ */
+async function mark(phone: { cdp: CDPSession }, name: string, after = 0): Promise<{ at: number; wallMs: number }> {
+  const expression = `(() => {
+    const m = performance.getEntriesByName(${JSON.stringify(name)}, 'mark').find((e) => e.startTime >= ${after});
+    return m ? { at: m.startTime, wallMs: performance.timeOrigin + m.startTime } : null;
+  })()`;
+  const until = Date.now() + TIMEOUT_MS;
+  while (Date.now() < until) {
+    const { result } = await phone.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value) return result.value as { at: number; wallMs: number };
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no "${name}" mark within ${TIMEOUT_MS} ms`);
 }
 
 /** Once the page has settled: the layout shift so far, and the blocking time (each long task past 50 ms). */
@@ -226,17 +234,17 @@ async function oneRun(browser: Browser, appUrl: string, campusUrl: string): Prom
   let run: Run;
   try {
     await cold.page.goto(appUrl);
-    const ready = await mark(cold.page, 'login-ready');
+    const ready = await mark(cold, 'login-ready');
     const weight = cold.log.before(ready.wallMs);
     const signInSettled = await settled(cold.page);
     await signIn(cold.page);
-    const tap = await mark(cold.page, 'tap');
-    const shell = await mark(cold.page, 'shell-ready', tap.at);
+    const tap = await mark(cold, 'tap');
+    const shell = await mark(cold, 'shell-ready', tap.at);
 
     cold.log.clear();
     await cold.page.goto('about:blank');
     await cold.page.goto(appUrl, { waitUntil: 'load' });
-    const warm = await mark(cold.page, 'shell-ready');
+    const warm = await mark(cold, 'shell-ready');
     const pictures = [...cold.log.requests.values()].filter((r) => r.type === 'Image');
     run = {
       signInPage: ready.at,
@@ -268,7 +276,7 @@ async function oneRun(browser: Browser, appUrl: string, campusUrl: string): Prom
       [token, tgt, ACCOUNT],
     );
     await stored.page.goto(appUrl);
-    run.storedToken = (await mark(stored.page, 'shell-ready')).at;
+    run.storedToken = (await mark(stored, 'shell-ready')).at;
     run.storedTokenDrewSignIn = await hasMark(stored.page, 'login-ready');
     const home = await settled(stored.page);
     run.storedShift = home.shift;
