@@ -15,14 +15,15 @@ const RE_EXPORT = /\bexport\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
 const DEFAULT_IMPORT = /\bimport\s+([\w$]+)\s*(?:,\s*\{([^}]*)\})?\s*from\s*["'](\.[^"']+)["']/g;
 const EXPORT_LIST = /\bexport\s*\{([^}]*)\}\s*(?!\s*from)[;\n]/g;
 
-function names(list: string, side: 'local' | 'exported'): string[] {
+/** The names of a `{ a, b as c }` list, each as written before its `as` or after it. */
+function names(list: string, side: 'before' | 'after'): string[] {
   return list
     .split(',')
     .map((n) => n.trim())
     .filter((n) => n !== '')
     .map((n) => {
       const [name, alias] = n.split(/\s+as\s+/);
-      return side === 'exported' ? (alias ?? name) : name;
+      return side === 'after' ? (alias ?? name) : name;
     });
 }
 
@@ -43,16 +44,16 @@ export function barrelOf(id: string, info: Info): Map<string, string> | undefine
   for (const [, list, spec] of code.matchAll(RE_EXPORT)) {
     const at = target(spec);
     if (!at) return undefined;
-    for (const name of names(list, 'exported')) parts.set(name, at);
+    for (const name of names(list, 'after')) parts.set(name, at);
   }
   const local = new Map<string, string>();
   for (const [, name, list, spec] of code.matchAll(DEFAULT_IMPORT)) {
     const at = target(spec);
-    if (at) for (const n of [name, ...names(list ?? '', 'exported')]) local.set(n, at);
+    if (at) for (const n of [name, ...names(list ?? '', 'after')]) local.set(n, at);
   }
   for (const [, list, spec] of code.matchAll(NAMED_IMPORT)) {
     const at = target(spec);
-    if (at) for (const name of names(list, 'exported')) local.set(name, at);
+    if (at) for (const name of names(list, 'after')) local.set(name, at);
   }
   for (const [, list] of code.matchAll(EXPORT_LIST)) {
     for (const entry of list
@@ -103,7 +104,7 @@ export function staticClosure(roots: readonly string[], graph: Graph): Set<strin
       const targets = new Set(parts.values());
       for (const own of graph(next)?.importedIds ?? []) if (!targets.has(own)) todo.push(own);
       for (const [, list] of used) {
-        for (const name of names(list, 'local')) {
+        for (const name of names(list, 'before')) {
           const part = parts.get(name);
           if (part) todo.push(part);
         }
