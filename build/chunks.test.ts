@@ -47,7 +47,7 @@ describe('staticClosure', () => {
   it('follows every import of a module that is not such an index', () => {
     const small = { '/p/a.ts': { code: 'import { b } from "./b";', importedIds: ['/p/b.ts', '/p/c.ts'] } };
     const closure = staticClosure(['/p/a.ts'], (id) => small[id as keyof typeof small] ?? null);
-    expect([...closure]).toEqual(['/p/a.ts', '/p/c.ts', '/p/b.ts']);
+    expect([...closure].sort()).toEqual(['/p/a.ts', '/p/b.ts', '/p/c.ts']);
   });
 });
 

@@ -32,7 +32,7 @@ function names(list: string, side: 'before' | 'after'): string[] {
  * followed by one `export { ... }`): its import list names every part, while an importer keeps only those it
  * names. Maps each exported name to the module that holds it; undefined when the module is not such an index.
  */
-export function barrelOf(id: string, info: Info): Map<string, string> | undefined {
+function barrelOf(id: string, info: Info): Map<string, string> | undefined {
   const code = info.code;
   if (!id.includes('/node_modules/') || !code) return undefined;
   const here = dirname(id);
@@ -95,6 +95,7 @@ export function staticClosure(roots: readonly string[], graph: Graph): Set<strin
         continue;
       }
       const used = named.filter(([, , spec]) => next.includes(`/node_modules/${spec}/`));
+      // Imported whole (a default, a namespace or a bare import): every part may be in use.
       if (used.length === 0) {
         todo.push(next);
         continue;
