@@ -153,6 +153,12 @@ export async function openSignedIn(page: Page, server: ServerHandle, username = 
   await expect(top(page)).toHaveAttribute('data-route', '/MyHome');
 }
 
+/**
+ * The home tab's last default section has its content: the sections above it have theirs and no first reply is
+ * due, so no further reply redraws the page (a redraw builds the carousel anew).
+ */
+export const homeFilled = (page: Page) => expect(top(page).locator('[data-tab="0"] [data-role="dept"]')).toBeVisible();
+
 /** How many sealed values the protected credential store holds. */
 export const rememberedSecrets = (page: Page) =>
   page.evaluate(

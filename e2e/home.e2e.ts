@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, type ServerHandle, test, top } from './fixtures';
+import { expect, homeFilled, openSignedIn, type ServerHandle, test, top } from './fixtures';
 
 const ONESTOP = '/produce/v1/api/onestop';
 const QUERY = `${ONESTOP}/PortalComponentApi/user/template/query`;
@@ -151,6 +151,7 @@ test.describe('taps', () => {
 
   test('a focus picture opens its article, or its link address as given', async ({ page, server }) => {
     await openSignedIn(page, server, '20260001');
+    await homeFilled(page);
     const pictures = home(page).locator('[data-role="focus-picture"]');
     await pictures.filter({ hasText: '冬日校园' }).first().click({ force: true });
     await expect(webFrame(page)).toHaveAttribute('src', /#\/h5View\/detail\?id=1&token=/);

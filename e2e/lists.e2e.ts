@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ApiPaths } from '../src/dio/ApiPaths';
-import { expect, openSignedIn, type ServerHandle, test, top } from './fixtures';
+import { expect, homeFilled, openSignedIn, type ServerHandle, test, top } from './fixtures';
 import * as gestures from './gestures';
 import { tabBar } from './signInSteps';
 
@@ -22,9 +22,6 @@ async function openNotices(page: Page) {
   await notice(page).getByRole('tab', { name: '通知公告' }).click();
   await expect(notice(page).getByRole('button', { name: /2026年第1批期末考试/ })).toBeVisible();
 }
-
-/** The home tab's last section has its content: the sections above it have theirs, and no first reply is due. */
-const homeFilled = (page: Page) => expect(home(page).locator('[data-role="dept"]')).toBeVisible();
 
 const listTop = (page: Page) =>
   notice(page)
