@@ -154,7 +154,7 @@ export default defineConfig({
       ['/@capacitor/network/dist/esm/web.js'],
       // The shell and its tabs outweigh the sign-in page several times: fetched beside the first scripts only
       // when a stored token will draw the shell at once.
-      ['/src/MyHome.tsx'],
+      ['/src/MyHome.tsx', '/src/widget/homewidget/HomeNewsGG.tsx'],
       // The shell's tabs in tab order.
       ['/src/Home/HomeBodyUiNew.tsx', '/src/Notice/NewNotice.tsx', '/src/App/appnew.tsx', '/src/User/User.tsx'],
     ),
@@ -176,6 +176,18 @@ export default defineConfig({
             {
               name: groupOf('shell', ['src/MyHome.tsx', 'src/Home/HomeBodyUiNew.tsx'], ['index.html'], here),
               debugName: 'shell',
+              priority: 1,
+            },
+            // What the home tab draws after its first frame: the carousel and the birthday dialog, with the
+            // kit's gesture and spring code.
+            {
+              name: groupOf(
+                'home-later',
+                ['src/widget/homewidget/HomeNewsGG.tsx', 'src/widget/PageDialog.tsx'],
+                ['index.html', 'src/MyHome.tsx', 'src/Home/HomeBodyUiNew.tsx'],
+                here,
+              ),
+              debugName: 'home-later',
               priority: 1,
             },
           ],

@@ -98,6 +98,24 @@ test.describe('the home tab as it fills', () => {
     // 2025-12-20 22:15 in the campus's time zone.
     await expect(home(page).getByText('2025年12月20日 22:15:00')).toBeVisible();
   });
+
+  test("the news view's code failing to arrive fails its section only, and a tap loads it", async ({
+    page,
+    server,
+  }) => {
+    // The preload beside the shell's code, then the home tab's own ask.
+    let refused = 0;
+    await page.route('**/assets/home-later-*.js', (route) => (refused++ < 2 ? route.abort() : route.continue()));
+    await openSignedIn(page, server);
+    await homeFilled(page);
+    await expect(home(page).getByRole('heading', { name: '新闻公告' })).toBeVisible();
+    const failed = home(page).locator('[data-role="section-failed"]');
+    await expect(failed).toHaveText(FAILED);
+    await expect(home(page).locator('[data-role="carousel"]')).toHaveCount(0);
+    await failed.click();
+    await expect(home(page).locator('[data-role="carousel"]')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
 });
 
 test.describe('the announcements tab', () => {

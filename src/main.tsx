@@ -8,6 +8,7 @@ import { appDetailPage } from './App/appDetailPage';
 import { APIs } from './dio/APIs';
 import { followOtherTabs } from './dio/SignInGuard';
 import { hasSession } from './dio/send';
+import { newsView } from './Home/newsView';
 import { EarlyHomeReplies } from './Home/presenter/EarlyHomeReplies';
 import { BaseLogin } from './Login/BaseLogin';
 import { openStoredSession } from './Login/presenter/LoginPresenter';
@@ -98,8 +99,18 @@ async function main(): Promise<void> {
   // One uninterrupted first render: the shell lands before the first paint.
   flushSync(() => root.render(<MyApp navigator={navigator} />));
   // Otherwise the shell is fetched once the sign-in page has been painted: its own load stays small, and the
-  // shell is there by the time "登录" is tapped.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void preloadShell().catch(() => {}), 0)));
+  // shell, with the news view its home tab draws, is there by the time "登录" is tapped.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() =>
+      setTimeout(
+        () =>
+          void preloadShell()
+            .then(() => newsView.preload())
+            .catch(() => {}),
+        0,
+      ),
+    ),
+  );
 }
 
 void main();

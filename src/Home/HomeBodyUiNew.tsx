@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useReducer,
+  useState,
 } from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
@@ -19,7 +20,6 @@ import { appKind, openAppByKind } from '../utils/openApp';
 import { lineText } from '../utils/shownText';
 import { AppTile } from '../widget/AppTile';
 import { HomeDocTabBar } from '../widget/homewidget/HomeDocTabBar';
-import { HomeNewsGG } from '../widget/homewidget/HomeNewsGG';
 import { HomeTabBar } from '../widget/homewidget/HomeTabBar';
 import { HomeTitle, type HomeTitlePages } from '../widget/homewidget/HomeTitle';
 import { HomeTJFWNew } from '../widget/homewidget/HomeTJFWNew';
@@ -28,9 +28,9 @@ import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { translucentBlack } from '../widget/NoDataView';
 import { NoDataWidget } from '../widget/NoDataWidget';
-import { PageDialog } from '../widget/PageDialog';
 import { HomeSerch } from './HomeSerch';
 import { HomeZdwj } from './HomeZdwj';
+import { newsView } from './newsView';
 import { type HomeLoad, MyHomeBodyPresenter } from './presenter/MyHomeBodyPresenter';
 import { HomeBmxx } from './ui/HomeBmxx';
 
@@ -119,6 +119,8 @@ interface Section {
   title?: ReactNode;
   nodes: ReactNode[];
   loads: HomeLoad[];
+  /** Drawn with the news view, whose code arrives after the first frame. */
+  needsNewsView?: true;
 }
 
 function sectionsOf(state: HomeBodyState): Section[] {
@@ -134,7 +136,7 @@ function sectionsOf(state: HomeBodyState): Section[] {
     tjfw: title('推荐服务', 'tjfw'),
     bmxx: title('部门信息', 'bmxx'),
   };
-  const news = <HomeNewsGG newsPage={state.newsPage} focusPictures={state.focusPictures} />;
+  const news = <newsView.Page newsPage={state.newsPage} focusPictures={state.focusPictures} />;
   const articles = state.channelTabController ? (
     <HomeTabBar
       onChannelTap={(i) => state.selectChannel(i)}
@@ -167,7 +169,7 @@ function sectionsOf(state: HomeBodyState): Section[] {
         nodes: [titles.cyyy, <CommonApps key="apps" apps={state.commonApps} />, <ToDoLine key="todo" state={state} />],
         loads: ['getCommApp', 'getWait'],
       },
-      { title: titles.news, nodes: [titles.news, news], loads: ['getNewsPicList', 'getNewsList'] },
+      { title: titles.news, nodes: [titles.news, news], loads: ['getNewsPicList', 'getNewsList'], needsNewsView: true },
       {
         title: titles.wzxw,
         nodes: [
@@ -189,7 +191,12 @@ function sectionsOf(state: HomeBodyState): Section[] {
   for (const cell of state.templateContent?.layoutList ?? []) {
     switch (cell.i) {
       case 'news':
-        out.push({ title: titles.news, nodes: [titles.news, news], loads: ['getNewsPicList', 'getNewsList'] });
+        out.push({
+          title: titles.news,
+          nodes: [titles.news, news],
+          loads: ['getNewsPicList', 'getNewsList'],
+          needsNewsView: true,
+        });
         break;
       case 'bmxx':
         out.push({ title: titles.bmxx, nodes: dept ? [titles.bmxx, dept] : [], loads: ['Home_BMXX'] });
@@ -225,14 +232,14 @@ function sectionsOf(state: HomeBodyState): Section[] {
 }
 
 /** A section whose load failed: its title stays, a tap on the failure asks again. */
-function FailedSection({ section, state }: { section: Section; state: HomeBodyState }) {
+function FailedSection({ section, onRetry }: { section: Section; onRetry: () => void }) {
   return (
     <>
       {section.title}
       <button
         type="button"
         data-role="section-failed"
-        onClick={() => state.retryLoads(section.loads)}
+        onClick={onRetry}
         style={{
           display: 'block',
           width: '100%',
@@ -253,19 +260,55 @@ function FailedSection({ section, state }: { section: Section; state: HomeBodySt
  * section never takes its place above one already shown, so nothing shown moves down as the page fills. The
  * first section still waiting shows its title, which its content then only extends downwards.
  */
-function placedSections(state: HomeBodyState, titleOnly = false): { nodes: ReactNode[]; waiting: boolean } {
+function placedSections(
+  state: HomeBodyState,
+  newsCode: CodeState,
+  titleOnly = false,
+): { nodes: ReactNode[]; waiting: boolean } {
   const nodes: ReactNode[] = [];
   for (const section of sectionsOf(state)) {
     const states = section.loads.map((load) => state.loads[load]);
-    if (titleOnly || states.some((s) => s === 'loading' || s === undefined)) {
+    const code = section.needsNewsView ? newsCode.state : 'loaded';
+    if (titleOnly || code === 'loading' || states.some((s) => s === 'loading' || s === undefined)) {
       // Drawn as the section itself draws its first node, so the title stays as it is when the content comes.
       if (section.title) nodes.push([<div key={0}>{section.title}</div>]);
       return { nodes, waiting: true };
     }
-    if (states.includes('failed')) nodes.push(<FailedSection section={section} state={state} />);
+    if (states.includes('failed')) {
+      nodes.push(<FailedSection section={section} onRetry={() => state.retryLoads(section.loads)} />);
+    } else if (code === 'failed') nodes.push(<FailedSection section={section} onRetry={newsCode.retry} />);
     else nodes.push(section.nodes.map((node, i) => <div key={i}>{node}</div>));
   }
   return { nodes, waiting: false };
+}
+
+/** Where the news view's code stands; a failed load is asked again by `retry`. */
+interface CodeState {
+  state: 'loading' | 'loaded' | 'failed';
+  retry: () => void;
+}
+
+/** The news view's code, asked once the tab's first frame is drawn unless it is already there. */
+function useNewsCode(): CodeState {
+  const [state, setState] = useState<CodeState['state']>(() => (newsView.isLoaded() ? 'loaded' : 'loading'));
+  useEffect(() => {
+    if (state !== 'loading') return undefined;
+    let live = true;
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        newsView.preload().then(
+          () => live && setState('loaded'),
+          () => live && setState('failed'),
+        );
+      }, 0),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [state]);
+  const retry = useMemo(() => () => setState('loading'), []);
+  return useMemo(() => ({ state, retry }), [state, retry]);
 }
 
 /** The sections' version in the tab's first frame, which draws the first title only. */
@@ -317,7 +360,10 @@ function HomeAppBar() {
   );
 }
 
-function showAlertDialog(context: BuildContext, realname: string): void {
+/** The birthday greeting. The kit's dialog brings a spring library that the tab's first frame does not need. */
+async function showAlertDialog(context: BuildContext, realname: string, stillShown: () => boolean): Promise<void> {
+  const { PageDialog } = await import('../widget/PageDialog');
+  if (!stillShown()) return;
   PageDialog.show(context, {
     label: `亲爱的${realname}`,
     closeOnMaskClick: true,
@@ -346,7 +392,8 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
   // Started as soon as the page is in the tree, before the first paint: a build that React throws away must
   // not send anything.
   useLayoutEffect(() => {
-    state.onBirthday = (realname) => showAlertDialog(context, realname);
+    state.onBirthday = (realname) =>
+      void showAlertDialog(context, realname, () => !state.disposed).catch(() => undefined);
     state.start();
   }, [state]);
   // A reply that landed before the presenter's subscription still gets drawn.
@@ -360,9 +407,11 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
   // for a section being drawn, and the tab's first frame draws no more than the first title. The presenter's
   // state is read anew for each version.
   const version = useDeferredValue(state.version, BEFORE_FIRST_FRAME);
+  const newsCode = useNewsCode();
   const placed = useMemo(
-    () => (state.isReady ? placedSections(state, version === BEFORE_FIRST_FRAME) : { nodes: [], waiting: true }),
-    [state, version, state.isReady],
+    () =>
+      state.isReady ? placedSections(state, newsCode, version === BEFORE_FIRST_FRAME) : { nodes: [], waiting: true },
+    [state, version, state.isReady, newsCode],
   );
   const body = state.isLoading ? (
     Global.add()

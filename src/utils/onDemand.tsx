@@ -5,6 +5,8 @@ export interface OnDemandPage<P extends object> {
   Page: ComponentType<P>;
   /** Starts loading the code, once; a failed load is tried again on the next call. */
   preload(): Promise<void>;
+  /** Whether the code has arrived. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -38,5 +40,5 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     return <Loaded {...props} />;
   }
 
-  return { Page, preload };
+  return { Page, preload, isLoaded: () => loaded !== undefined };
 }

@@ -1,22 +1,14 @@
-import './home.css';
 import { Swiper } from 'antd-mobile';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { HomeGG, RowsBean as NewsRow } from '../../bean/home/HomeGG';
 import type { HomeGGPic, RowsBean as PictureRow } from '../../bean/home/HomeGGPic';
-import { TOKEN_SLOT } from '../../dio/send';
 import { type BuildContext, useBuildContext, useIsTop } from '../../platform/Navigator';
-import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import { lineText } from '../../utils/shownText';
 import { NoDataWidget } from '../NoDataWidget';
-import { dateText, FadeImage, greyText, pictureAddress, pictureOf, separator, shown } from './homeParts';
+import { dateText, FadeImage, greyText, openArticle, pictureAddress, pictureOf, separator } from './homeParts';
 
 const DATE = 'yyyy年MM月dd日 HH:mm:ss';
-
-/** Opens an article's web page; the opener puts the token in its slot. */
-export function openArticle(context: BuildContext, id: unknown): void {
-  void Global.openUrl(context, formPath('/h5View/detail', { id: shown(id), token: TOKEN_SLOT }));
-}
 
 function openPicture(context: BuildContext, row: PictureRow): void {
   if (row.linkType === 0) openArticle(context, row.articleId);

@@ -1,8 +1,7 @@
 import { useBuildContext } from '../../platform/Navigator';
 import { lineText } from '../../utils/shownText';
 import { NoDataWidget } from '../NoDataWidget';
-import { openArticle } from './HomeNewsGG';
-import { dateText, greyText, separator, shown, TabRow } from './homeParts';
+import { dateText, greyText, openArticle, separator, shown, TabRow } from './homeParts';
 
 type RawMap = Record<string, unknown>;
 

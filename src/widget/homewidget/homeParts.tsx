@@ -1,6 +1,11 @@
+import './home.css';
 import { type CSSProperties, useState } from 'react';
 import { APIs } from '../../dio/APIs';
+import { TOKEN_SLOT } from '../../dio/send';
+import type { BuildContext } from '../../platform/Navigator';
 import { assetPath } from '../../utils/assetPath';
+import { formPath } from '../../utils/formPaths';
+import { Global } from '../../utils/Global';
 import { ZyDateUtils } from '../../utils/ZyDateUtils';
 
 const PLACEHOLDER = 'images/ic_nopic.png';
@@ -8,6 +13,11 @@ const PLACEHOLDER = 'images/ic_nopic.png';
 /** A record time by pattern, or the empty text when the time is absent or not a number. */
 export function dateText(pattern: string, time: unknown): string {
   return typeof time === 'number' && Number.isFinite(time) ? ZyDateUtils.instance.getFormartData(pattern, time) : '';
+}
+
+/** Opens an article's web page; the opener puts the token in its slot. */
+export function openArticle(context: BuildContext, id: unknown): void {
+  void Global.openUrl(context, formPath('/h5View/detail', { id: shown(id), token: TOKEN_SLOT }));
 }
 
 /** The toast over the page that started a document download, once the file is saved. */
