@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, top } from './fixtures';
+import { expect, homeFilled, openSignedIn, test, top } from './fixtures';
 import { offScreen } from './offScreen';
 import { SCREENS } from './screens';
 import { tabBar } from './signInSteps';
@@ -60,6 +60,7 @@ test.describe('the looks measured', () => {
     server,
   }) => {
     await openSignedIn(page, server);
+    await homeFilled(page);
     const carousel = homeTab(page).locator('[data-role="carousel"]');
     const dots = carousel.locator('[data-role="page-dots"] > span');
     await expect(dots).toHaveCount(3);

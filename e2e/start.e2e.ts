@@ -52,3 +52,17 @@ test("a stored token's first frame holds the tab bar and the shown tab; the othe
   expect(hall.length).toBeGreaterThan(0);
   expect(Math.min(...[...noticeChannels, ...hall].map((r) => r.at))).toBeGreaterThan(lastSection);
 });
+
+test('a tab whose code could not be fetched offers a retry in its place, and the app stays', async ({
+  page,
+  server,
+}) => {
+  // The preload beside the shell's code, then the hidden tab's own ask: both dropped.
+  let refused = 0;
+  await page.route('**/assets/NewNotice-*.js', (route) => (refused++ < 2 ? route.abort() : route.continue()));
+  await openSignedIn(page, server);
+  await expect(top(page).locator('.my-home-page:not(:empty)')).toHaveCount(4);
+  await top(page).locator('.adm-tab-bar').getByText('公告').click();
+  await top(page).getByRole('button', { name: '加载失败，请轻触重试!' }).click();
+  await expect(top(page).locator('[data-tab="1"]').getByRole('tab', { name: '通知公告' })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { onDemand } from './onDemand';
@@ -46,6 +46,19 @@ describe('onDemand', () => {
     await page.preload();
     draw(page.Page);
     expect(screen.getByText('shell')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers a retry in place of a page whose code could not be fetched, and draws the page once it comes', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Shell>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Shell);
+    const page = onDemand(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    draw(page.Page);
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，请轻触重试!' }));
+    expect(await screen.findByText('shell')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
