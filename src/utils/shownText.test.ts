@@ -23,6 +23,10 @@ describe('cutting by whole characters', () => {
     ['emoji with joiners', '👩‍🎓👨‍👩‍👧🇨🇳x', 2, '👩‍🎓👨‍👩‍👧'],
     ['accents', 'e\u0301te\u0301', 2, 'e\u0301t'],
     ['shorter than the cut', '办公', 4, '办公'],
+    ['letters beside CJK', 'VPN申请，校外', 5, 'VPN申请'],
+    ['a line break of two code units', 'a\r\nb', 2, 'a\r\n'],
+    ['a half-width voiced kana', '\uff76\uff9e\uff77', 1, '\uff76\uff9e'],
+    ['an ideographic tone mark', '\u4e00\u302a\u4e01', 1, '\u4e00\u302a'],
   ])('%s', (_name, text, count, first) => {
     expect(firstCharacters(text, count)).toBe(first);
     expect(charactersOf(text).join('')).toBe(text);

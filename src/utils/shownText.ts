@@ -9,11 +9,18 @@ export function lineText(value: unknown): string {
   return typeof value === 'string' ? value.replace(HIDDEN, '') : '';
 }
 
-const graphemes =
-  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// One code unit is one character: printable ASCII, CJK punctuation without its combining tone marks, the unified
+// ideographs and the full-width forms. Most names are only these, and need no segmenter.
+const SIMPLE = /^[\u0020-\u007e\u3000-\u3029\u3030-\u303f\u4e00-\u9fff\uff01-\uff5e]*$/;
+
+// Made at the first text that needs it: building one costs tens of milliseconds on a slow phone.
+let graphemes: Intl.Segmenter | null | undefined;
 
 /** The characters a reader sees: whole emoji, flags and accented letters, never half a surrogate pair. */
 export function charactersOf(text: string): string[] {
+  if (SIMPLE.test(text)) return text.split('');
+  graphemes ??=
+    typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
   return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : [...text];
 }
 
