@@ -284,6 +284,20 @@ describe('remembered values', () => {
   });
 });
 
+it('sends the ticket request before the page redraws "登录" as busy', async () => {
+  const p = presenter();
+  fill(p, '20260001');
+  const { asked } = ticketReply({ code: '1', data: '用户名或密码错误' });
+  const askedAtRedraw: number[] = [];
+  p.subscribe(() => askedAtRedraw.push(asked()));
+  const changed = nextChange(p);
+  p.getLoginData();
+  expect(p.signingIn).toBe(true);
+  await changed;
+  expect(askedAtRedraw[0]).toBe(1);
+  expect(p.signingIn).toBe(false);
+});
+
 describe('a second tap on "登录"', () => {
   it.each([
     ['the shell opens', '20260001', PASSWORD, 2],

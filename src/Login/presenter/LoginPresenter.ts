@@ -170,8 +170,13 @@ export class LoginPresenter extends Presenter {
       return;
     }
     Log.info(`${APIs.login}:------------`);
-    this.signingIn = true;
-    const reply = await this.send(ticket(account, password, `${APIs.LOGIN_BASE}/Dravenix/#/home`));
+    this.#signingIn = true;
+    const pending = this.send(ticket(account, password, `${APIs.LOGIN_BASE}/Dravenix/#/home`));
+    // The busy "登录" is drawn a task later: redrawing the page first would hold the ticket request back.
+    setTimeout(() => {
+      if (this.#signingIn) this.notify();
+    }, 0);
+    const reply = await pending;
     if (!reply.ok) {
       this.signingIn = false;
       this.loginCode = reply.code;
