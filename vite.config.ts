@@ -105,6 +105,30 @@ function preloadOnDemand({
   };
 }
 
+/**
+ * Asks the browser to compile every function of the named chunks while they stream in, off the main thread:
+ * nearly all of them run in the first frame, and compiling each on its first call held that frame back.
+ * The hint must open the file, so it goes in after the other plugins have written their code.
+ */
+function compileEagerly(chunkNames: string[]): Plugin {
+  return {
+    name: 'velmora-compile-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const missing = new Set(chunkNames);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunkNames.includes(chunk.name)) continue;
+          missing.delete(chunk.name);
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+        if (missing.size > 0) throw new Error(`no chunk named ${[...missing].join(', ')}`);
+      },
+    },
+  };
+}
+
 /** The campus origin (none when the app is served from it) and the token origins; the app checks them at start. */
 function settingOrigins(env: Record<string, string>): { campus: string | undefined; tokens: readonly string[] } {
   const origin = (text: string) => new URL(text.trim()).origin;
@@ -175,6 +199,7 @@ export default defineConfig({
     }),
     securityPolicy(),
     noChunkCircles(),
+    compileEagerly(['index', 'shell']),
   ],
   build: {
     target: 'es2020',
