@@ -10,21 +10,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 /**
  * Names the code of on-demand modules in index.html, so the browser fetches it beside the first scripts
  * instead of one round later: a start with a stored token draws the shell first, and a sign-in opens it at once.
- * The code is fetched, not run, until the app imports it. `withToken` is fetched only when a token is stored,
- * `withTokenLater` then too but once the page has loaded, so it does not share the line with the code of the
- * first frame, and of `tabs` only the one the shell opens on (the stored "index", else the first).
+ * The code is fetched, not run, until the app imports it. `withToken` is fetched only when a token is stored, and
+ * of `tabs` only the one the shell opens on (the stored "index", else the first).
  */
-function preloadOnDemand({
-  modules,
-  withToken = [],
-  withTokenLater = [],
-  tabs = [],
-}: {
-  modules: string[];
-  withToken?: string[];
-  withTokenLater?: string[];
-  tabs?: string[];
-}): Plugin {
+function preloadOnDemand(modules: string[], withToken: string[] = [], tabs: string[] = []): Plugin {
   let base = '/';
   return {
     name: 'velmora-preload-on-demand',
@@ -36,7 +25,7 @@ function preloadOnDemand({
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const all = [...modules, ...withToken, ...withTokenLater, ...tabs];
+        const all = [...modules, ...withToken, ...tabs];
         const missing = new Set(all);
         const linksOf = new Map<string, [string, string][]>();
         for (const chunk of Object.values(bundle)) {
@@ -85,14 +74,12 @@ function preloadOnDemand({
         const always = unique(withToken.flatMap((m) => linksOf.get(m) ?? []));
         const seen = new Set(always.map((l) => l[1]));
         const byTab = tabs.map((m) => unique(linksOf.get(m) ?? []).filter((l) => !seen.has(l[1])));
-        // A link the shown tab's list names too is only asked again, and found in the module map.
-        const later = unique(withTokenLater.flatMap((m) => linksOf.get(m) ?? [])).filter((l) => !seen.has(l[1]));
-        if (always.length > 0 || later.length > 0 || byTab.some((l) => l.length > 0)) {
+        if (always.length > 0 || byTab.some((l) => l.length > 0)) {
           // Only a start with a stored token draws the shell at once; any other start fetches it later.
           tags.push(
-            `<script type="module" async>try{if(localStorage.getItem('CapacitorStorage.token')!==null){const a=(x)=>{for(const[k,h]of x){const l=document.createElement('link');l.rel=k==='style'?'preload':'modulepreload';if(k==='style')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}},s=localStorage.getItem('CapacitorStorage.index'),t=s!==null&&/^[+-]?\\d+$/.test(s)&&+s>=0&&+s<${tabs.length}?+s:0;a(${JSON.stringify(
+            `<script type="module" async>try{if(localStorage.getItem('CapacitorStorage.token')!==null){const s=localStorage.getItem('CapacitorStorage.index'),t=s!==null&&/^[+-]?\\d+$/.test(s)&&+s>=0&&+s<${tabs.length}?+s:0;for(const[k,h]of ${JSON.stringify(
               always,
-            )}.concat(${JSON.stringify(byTab)}[t]||[]));const b=${JSON.stringify(later)};if(b.length>0){if(document.readyState==='complete')a(b);else addEventListener('load',()=>a(b),{once:true})}}}catch{}</script>`,
+            )}.concat(${JSON.stringify(byTab)}[t]||[])){const l=document.createElement('link');l.rel=k==='style'?'preload':'modulepreload';if(k==='style')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}}}catch{}</script>`,
           );
         }
         // After the entry's own script and preloads, so the code every start runs is asked first, and ahead of
@@ -186,17 +173,16 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
 export default defineConfig({
   plugins: [
     react(),
-    preloadOnDemand({
+    preloadOnDemand(
       // The browser's network status, asked before the first request of the sign-in page.
-      modules: ['/@capacitor/network/dist/esm/web.js'],
+      ['/@capacitor/network/dist/esm/web.js'],
       // The shell and its tabs outweigh the sign-in page several times: fetched beside the first scripts only
-      // when a stored token will draw the shell at once.
-      withToken: ['/src/MyHome.tsx'],
-      // The carousel runs after the home tab's first frame; its code is not to slow the first frame's.
-      withTokenLater: ['/src/widget/homewidget/HomeNewsGG.tsx'],
+      // when a stored token will draw the shell at once. The news view runs only after the first frame, but asked
+      // once the page had loaded, its carousel, the largest picture of the page, came a round later.
+      ['/src/MyHome.tsx', '/src/widget/homewidget/HomeNewsGG.tsx'],
       // The shell's tabs in tab order.
-      tabs: ['/src/Home/HomeBodyUiNew.tsx', '/src/Notice/NewNotice.tsx', '/src/App/appnew.tsx', '/src/User/User.tsx'],
-    }),
+      ['/src/Home/HomeBodyUiNew.tsx', '/src/Notice/NewNotice.tsx', '/src/App/appnew.tsx', '/src/User/User.tsx'],
+    ),
     securityPolicy(),
     noChunkCircles(),
     compileEagerly(['index', 'shell']),

@@ -173,18 +173,6 @@ test('the app runs only its own scripts, the start-up script by its hash', async
   await expectShell(page);
   // With a token stored, the start-up script names the shell's code for the browser to fetch early.
   expect(await page.locator('link[rel="modulepreload"][href*="/assets/shell-"]').count()).toBeGreaterThan(0);
-  // The carousel's code, drawn after the first frame, is asked once the page has loaded.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const loaded = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-        const code = performance
-          .getEntriesByType('resource')
-          .find((e) => /\/assets\/home-later-[^/]*\.js$/.test(e.name));
-        return code && loaded.loadEventStart > 0 ? code.startTime >= loaded.loadEventStart : 'not yet';
-      }),
-    )
-    .toBe(true);
   const injected = await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'document.body.dataset.injected = "ran"';
