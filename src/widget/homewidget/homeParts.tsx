@@ -48,7 +48,11 @@ export function pictureOf(json: unknown): string {
   }
 }
 
-/** A network picture that fades in over the placeholder, which stays when the picture fails to load. */
+/**
+ * A network picture that the placeholder fades away from once it has loaded; the placeholder stays when the
+ * picture fails. The picture itself is drawn at full strength beneath: one faded in from nothing counts as
+ * painted only once its fade has ended, a third of a second after the user sees it.
+ */
 export function FadeImage({
   src,
   style,
@@ -58,20 +62,25 @@ export function FadeImage({
   style?: CSSProperties;
   fit?: 'cover' | 'fill';
 }) {
-  // Remembers which address loaded, so a new address starts over the placeholder without an effect racing it.
+  // Remembers which address loaded and whose placeholder has faded, so a new address starts over the placeholder
+  // without an effect racing it.
   const [loadedSrc, setLoadedSrc] = useState('');
+  const [fadedSrc, setFadedSrc] = useState('');
   const loaded = src !== '' && loadedSrc === src;
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit };
   return (
     <span style={{ position: 'relative', display: 'block', overflow: 'hidden', ...style }}>
-      {loaded ? null : <img alt="" src={assetPath(PLACEHOLDER)} style={fill} />}
       {src === '' ? null : (
+        <img alt="" src={src} onLoad={() => setLoadedSrc(src)} onError={() => setLoadedSrc('')} style={fill} />
+      )}
+      {loaded && fadedSrc === src ? null : (
         <img
           alt=""
-          src={src}
-          onLoad={() => setLoadedSrc(src)}
-          onError={() => setLoadedSrc('')}
-          style={{ ...fill, opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
+          src={assetPath(PLACEHOLDER)}
+          onTransitionEnd={() => {
+            if (loaded) setFadedSrc(src);
+          }}
+          style={{ ...fill, opacity: loaded ? 0 : 1, transition: 'opacity 300ms' }}
         />
       )}
     </span>

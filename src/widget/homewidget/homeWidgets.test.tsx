@@ -13,6 +13,7 @@ import { nameLines } from '../AppTile';
 import { HomeNewsGG } from './HomeNewsGG';
 import { HomeTitle } from './HomeTitle';
 import { HomeTJFWNew } from './HomeTJFWNew';
+import { FadeImage } from './homeParts';
 
 function show(page: ReactNode): NavigatorState {
   const navigator = new NavigatorState({ routes: { '/MyHome/AppDetail': () => 'detail' }, home: () => page });
@@ -27,6 +28,41 @@ beforeEach(() => {
   opened = [];
   vi.spyOn(Global, 'openUrl').mockImplementation(async (_c, path) => {
     opened.push(path);
+  });
+});
+
+describe('FadeImage', () => {
+  const PLACEHOLDER = '/images/ic_nopic.png';
+  const layers = (container: HTMLElement) =>
+    [...container.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.style.opacity || '1']);
+
+  it('draws the picture beneath the placeholder, which fades once it has loaded and goes when the fade ends', () => {
+    const { container, rerender } = render(<FadeImage src="https://campus.test/a.png" />);
+    expect(layers(container)).toEqual([
+      ['https://campus.test/a.png', '1'],
+      [PLACEHOLDER, '1'],
+    ]);
+    fireEvent.load(container.querySelector('img[src="https://campus.test/a.png"]')!);
+    expect(layers(container)).toEqual([
+      ['https://campus.test/a.png', '1'],
+      [PLACEHOLDER, '0'],
+    ]);
+    fireEvent.transitionEnd(container.querySelector(`img[src="${PLACEHOLDER}"]`)!);
+    expect(layers(container)).toEqual([['https://campus.test/a.png', '1']]);
+    // Another address starts over the placeholder.
+    rerender(<FadeImage src="https://campus.test/b.png" />);
+    expect(layers(container)).toEqual([
+      ['https://campus.test/b.png', '1'],
+      [PLACEHOLDER, '1'],
+    ]);
+  });
+
+  it('keeps the placeholder when the picture fails, and draws only it without an address', () => {
+    const { container, rerender } = render(<FadeImage src="https://campus.test/gone.png" />);
+    fireEvent.error(container.querySelector('img[src="https://campus.test/gone.png"]')!);
+    expect(layers(container)).toContainEqual([PLACEHOLDER, '1']);
+    rerender(<FadeImage src="" />);
+    expect(layers(container)).toEqual([[PLACEHOLDER, '1']]);
   });
 });
 
