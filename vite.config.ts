@@ -93,8 +93,8 @@ function preloadOnDemand(modules: string[], withToken: string[] = [], tabs: stri
 }
 
 /**
- * Asks the browser to compile every function of the named chunks while they stream in, off the main thread:
- * nearly all of them run in the first frame, and compiling each on its first call held that frame back.
+ * Asks the browser to compile every function of the named chunks with the file itself, much of it while the file
+ * streams in: nearly all of them run in the first frame, and compiling each at its first call held that frame back.
  * The hint must open the file, so it goes in after the other plugins have written their code.
  */
 function compileEagerly(chunkNames: string[]): Plugin {
