@@ -396,10 +396,11 @@ export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
       void showAlertDialog(context, realname, () => !state.disposed).catch(() => undefined);
     state.start();
   }, [state]);
-  // A reply that landed before the presenter's subscription still gets drawn.
+  // A reply that landed before the presenter's subscription still gets drawn: before the frame is painted, so a
+  // template that was there when the tab opened shows in its first frame.
   const drawnVersion = state.version;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (state.version !== drawnVersion) redraw();
   });
 

@@ -90,6 +90,16 @@ describe('the home tab of a sign-in', () => {
     expect(home.docPage.rows).toBeDefined();
   });
 
+  it('lays out a template that has landed at once when the tab starts, and asks nothing again', async () => {
+    await signInThroughForm('20260001');
+    await server.idle();
+    const home = new MyHomeBodyPresenter(context);
+    home.start();
+    expect(home.isReady).toBe(true);
+    await server.idle();
+    expect(counts()).toEqual(once);
+  });
+
   it.each([
     ['the template', ApiPaths.Home_query, { template: 2 }],
     ['the news', ApiPaths.Home_New, { news: 2 }],

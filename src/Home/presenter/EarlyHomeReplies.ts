@@ -70,6 +70,7 @@ const keyOf = (request: Call<unknown>) => `${request.address} ${JSON.stringify(r
 /** Replies to the home tab's first requests, asked for one session before its shell opened. */
 export class EarlyReplies {
   private readonly replies = new Map<string, Promise<Reply<unknown>>>();
+  private readonly landed = new Map<string, Reply<unknown>>();
   dropped = false;
 
   constructor(
@@ -83,6 +84,7 @@ export class EarlyReplies {
     if (this.replies.has(key)) return;
     const reply = send(this.context, request);
     this.replies.set(key, reply);
+    void reply.then((r) => this.landed.set(key, r));
     if (then) void reply.then((r) => r.ok && !this.dropped && then(r.value));
   }
 
@@ -91,6 +93,17 @@ export class EarlyReplies {
     const key = keyOf(request);
     const reply = this.replies.get(key) as Promise<Reply<T>> | undefined;
     this.replies.delete(key);
+    this.landed.delete(key);
+    return reply;
+  }
+
+  /** `take`, for a reply that has landed already: it can be drawn in the frame being built. */
+  takeLanded<T>(request: Call<T>): Reply<T> | undefined {
+    const key = keyOf(request);
+    const reply = this.landed.get(key) as Reply<T> | undefined;
+    if (!reply || !this.replies.has(key)) return undefined;
+    this.replies.delete(key);
+    this.landed.delete(key);
     return reply;
   }
 

@@ -84,6 +84,14 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   /** Page start: the replies asked before the shell opened come first. */
   start(): void {
     this.early = EarlyHomeReplies.take();
+    // A template that has landed already is laid out at once, so the tab's first frame holds its first title.
+    const landed = this.early?.takeLanded(homeTemplate());
+    if (landed?.ok) {
+      this.templateFailed = false;
+      this.onTemplate(landed.value);
+      this.notify();
+      return;
+    }
     void this.getQueryHome();
   }
 
