@@ -16,6 +16,7 @@ import { storedTab } from './MyHomeTab';
 import { myHomeTabs } from './MyHomeTabs';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { Preferences } from './platform/Preferences';
+import { warmPicturePlaceholder } from './utils/assetPath';
 import { installWebPage } from './utils/GlobalWeb';
 import { onDemand } from './utils/onDemand';
 import { whenSettled } from './utils/whenSettled';
@@ -106,6 +107,7 @@ async function main(): Promise<void> {
         () =>
           void preloadShell()
             .then(() => newsView.preload())
+            .then(warmPicturePlaceholder)
             .catch(() => {}),
         0,
       ),

@@ -1,7 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { assetPath } from './assetPath';
-
-const PLACEHOLDER = 'images/ic_nopic.png';
+import { assetPath, PICTURE_PLACEHOLDER } from './assetPath';
 
 // Quotes, backslashes and line breaks would end a CSS url("...") early.
 function cssUrl(url: string): string {
@@ -28,7 +26,7 @@ export function NetworkIcon({ url, size }: { url: string; size: number }) {
 
   const box: CSSProperties = { position: 'relative', display: 'inline-block', width: size, height: size };
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: size, height: size };
-  const placeholder = loaded ? null : <img alt="" src={assetPath(PLACEHOLDER)} style={fill} />;
+  const placeholder = loaded ? null : <img alt="" src={assetPath(PICTURE_PLACEHOLDER)} style={fill} />;
 
   // No address yet (a head still loading, an app without an icon): the placeholder alone, and no request.
   if (url === '') return <span style={box}>{placeholder}</span>;

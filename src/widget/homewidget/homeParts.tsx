@@ -3,12 +3,10 @@ import { type CSSProperties, useState } from 'react';
 import { APIs } from '../../dio/APIs';
 import { TOKEN_SLOT } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
-import { assetPath } from '../../utils/assetPath';
+import { assetPath, PICTURE_PLACEHOLDER } from '../../utils/assetPath';
 import { formPath } from '../../utils/formPaths';
 import { Global } from '../../utils/Global';
 import { ZyDateUtils } from '../../utils/ZyDateUtils';
-
-const PLACEHOLDER = 'images/ic_nopic.png';
 
 /** A record time by pattern, or the empty text when the time is absent or not a number. */
 export function dateText(pattern: string, time: unknown): string {
@@ -76,7 +74,7 @@ export function FadeImage({
       {loaded && fadedSrc === src ? null : (
         <img
           alt=""
-          src={assetPath(PLACEHOLDER)}
+          src={assetPath(PICTURE_PLACEHOLDER)}
           onTransitionEnd={() => {
             if (loaded) setFadedSrc(src);
           }}
