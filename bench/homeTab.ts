@@ -1,6 +1,7 @@
 // Time from the tap on "登录" to the home tab's first section title, with phone-like round trips and CPU, and how
 // many request rounds had to follow one another before it.
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { resourceTimings } from '../e2e/pageNetwork';
 
 const RUNS = 7;
 export const LATENCY_MS = 150;
@@ -67,14 +68,13 @@ async function signInOnce(browser: Browser, url: string): Promise<Run> {
     });
     await submit.click();
     await page.locator('[data-tab="0"] h2').first().waitFor({ state: 'attached', timeout: 60_000 });
-    const { tap, drawn, api } = await page.evaluate(() => {
+    const { tap, drawn } = await page.evaluate(() => {
       const marks = window as unknown as { __tap: number; __drawn: number };
-      const api = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/cas/') || e.name.includes('/produce/'))
-        .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd }));
-      return { tap: marks.__tap, drawn: marks.__drawn, api };
+      return { tap: marks.__tap, drawn: marks.__drawn };
     });
+    const api = (await resourceTimings(page))
+      .filter((e) => e.name.includes('/cas/') || e.name.includes('/produce/'))
+      .map((e) => ({ start: e.startTime, end: e.responseEnd }));
     return {
       ms: Math.round(drawn - tap),
       rounds: roundsOf(

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { followPageNetwork } from '../e2e/pageNetwork';
 import { loadMockData } from '../mock-server/data.ts';
 import { repoRoot, startServer } from '../mock-server/serve.ts';
 import { homeTabTable } from './homeTab';
@@ -40,31 +41,31 @@ interface Request {
 class RequestLog {
   readonly requests = new Map<string, Request>();
 
-  constructor(cdp: CDPSession) {
-    cdp.on('Network.requestWillBeSent', (e) => {
-      this.requests.set(e.requestId, {
-        id: e.requestId,
-        url: e.request.url,
-        type: e.type ?? 'Other',
-        sent: e.timestamp,
-        wallMs: e.wallTime * 1000,
-        bytes: 0,
-        fromCache: false,
-      });
-    });
-    cdp.on('Network.requestServedFromCache', (e) => {
-      const r = this.requests.get(e.requestId);
-      if (r) r.fromCache = true;
-    });
-    cdp.on('Network.responseReceived', (e) => {
-      const r = this.requests.get(e.requestId);
+  /** Follows the page and its workers; resolves once the page's network domain is on. */
+  follow(cdp: CDPSession): Promise<void> {
+    return followPageNetwork(cdp, (method, id, e) => {
+      if (method === 'Network.requestWillBeSent') {
+        if (!e.request) return;
+        this.requests.set(id, {
+          id,
+          url: e.request.url,
+          type: e.type ?? 'Other',
+          sent: e.timestamp,
+          wallMs: (e.wallTime ?? 0) * 1000,
+          bytes: 0,
+          fromCache: false,
+        });
+        return;
+      }
+      const r = this.requests.get(id);
       if (!r) return;
-      r.answered = e.timestamp;
-      if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) r.fromCache = true;
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const r = this.requests.get(e.requestId);
-      if (r) r.bytes = e.encodedDataLength;
+      if (method === 'Network.requestServedFromCache') r.fromCache = true;
+      else if (method === 'Network.responseReceived') {
+        r.answered = e.timestamp;
+        if (e.response?.fromDiskCache || e.response?.fromPrefetchCache || e.response?.fromServiceWorker) {
+          r.fromCache = true;
+        }
+      } else if (method === 'Network.loadingFinished') r.bytes = e.encodedDataLength ?? 0;
     });
   }
 
@@ -148,8 +149,8 @@ async function phone(
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const log = new RequestLog(cdp);
-  await cdp.send('Network.enable');
+  const log = new RequestLog();
+  await log.follow(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -2,6 +2,7 @@
 // shell is usable after sign-in, to its first page of articles; and an app tile of "应用" to the first form
 // records of its detail page. With each figure, the rounds of requests begun after the tap and before the rows.
 import type { Browser, Page } from '@playwright/test';
+import { resourceTimings } from '../e2e/pageNetwork';
 import { CPU, fillSignInThenThrottle, LATENCY_MS } from './homeTab';
 
 const RUNS = 5;
@@ -50,23 +51,12 @@ function markAt(page: Page, name: string, after = 0): Promise<number> {
 
 /** Code and API requests begun in [from, until], each one round after the latest that had been answered. */
 async function requestsBetween(page: Page, from: number, until: number): Promise<Sent[]> {
-  const entries = await page.evaluate(
-    ([a, b]) =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .filter(
-          (e) =>
-            e.startTime >= a && e.startTime <= b && ['script', 'fetch', 'xmlhttprequest'].includes(e.initiatorType),
-        )
-        .map((e) => ({
-          path: new URL(e.name).pathname,
-          kind: e.initiatorType,
-          start: e.startTime,
-          end: e.responseEnd,
-        })),
-    [from, until] as const,
-  );
+  const entries = (await resourceTimings(page))
+    .filter(
+      (e) =>
+        e.startTime >= from && e.startTime <= until && ['script', 'fetch', 'xmlhttprequest'].includes(e.initiatorType),
+    )
+    .map((e) => ({ path: new URL(e.name).pathname, kind: e.initiatorType, start: e.startTime, end: e.responseEnd }));
   const sorted = entries.sort((x, y) => x.start - y.start);
   const out: Sent[] = [];
   for (const e of sorted) {

@@ -1,5 +1,6 @@
 import { ApiPaths } from '../src/dio/ApiPaths';
 import { expect, type ServerHandle, test, top } from './fixtures';
+import { resourceTimings } from './pageNetwork';
 import { expectShell, form, signIn, tabBar } from './signInSteps';
 
 const WAIT_PATH = ApiPaths.Appdetail_wait;
@@ -52,14 +53,7 @@ test('a burst of 401 replies opens exactly one sign-in page', async ({ page, ser
   await form(page).account.fill('typed');
   await late401;
   // The page has taken the whole late reply once it lists its timing; what follows looks after the app's handling.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)),
-        VERSION_PATH,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(async () => (await resourceTimings(page)).some((e) => e.name.includes(VERSION_PATH))).toBe(true);
   await expect(form(page).account).toHaveValue('typed');
   const signInPages = page.locator('div.route-page').filter({ has: page.getByPlaceholder('请输入学号/工号') });
   await expect(signInPages).toHaveCount(1);

@@ -1,5 +1,6 @@
 import { ApiPaths } from '../src/dio/ApiPaths';
 import { expect, rememberedSecrets, test, top } from './fixtures';
+import { followPageNetwork } from './pageNetwork';
 import { drawnCaptcha, expectShell, form, PASSWORD, signIn } from './signInSteps';
 
 const RED = 'rgb(244, 67, 54)';
@@ -139,19 +140,19 @@ test('an account with nothing bound goes to another page, not the shell', async 
 test('a sign-in reaches the first home section title in three round trips', async ({ page, server }) => {
   // Every request with its preflight, on the browser's own clock.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
   const sent = new Map<string, { path: string; preflight: boolean; start: number; end?: number }>();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.type !== 'Fetch' && e.type !== 'Preflight' && e.initiator.type !== 'preflight') return;
-    sent.set(e.requestId, {
-      path: new URL(e.request.url).pathname,
-      preflight: e.request.method === 'OPTIONS',
-      start: e.timestamp,
-    });
-  });
-  cdp.on('Network.responseReceived', (e) => {
-    const r = sent.get(e.requestId);
-    if (r) r.end = e.timestamp;
+  await followPageNetwork(cdp, (method, id, e) => {
+    if (method === 'Network.responseReceived') {
+      const r = sent.get(id);
+      if (r) r.end = e.timestamp;
+    } else if (method === 'Network.requestWillBeSent' && e.request) {
+      if (e.type !== 'Fetch' && e.type !== 'Preflight' && e.initiator?.type !== 'preflight') return;
+      sent.set(id, {
+        path: new URL(e.request.url).pathname,
+        preflight: e.request.method === 'OPTIONS',
+        start: e.timestamp,
+      });
+    }
   });
   await page.goto('/');
   await expect(form(page).submit).toBeVisible();

@@ -15,6 +15,7 @@ import { openStoredSession } from './Login/presenter/LoginPresenter';
 import { storedTab } from './MyHomeTab';
 import { myHomeTabs } from './MyHomeTabs';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
+import { OffThreadFetch } from './platform/OffThreadFetch';
 import { Preferences } from './platform/Preferences';
 import { warmPicturePlaceholder } from './utils/assetPath';
 import { installWebPage } from './utils/GlobalWeb';
@@ -82,6 +83,7 @@ unstableSetRender((node, container) => {
 
 async function main(): Promise<void> {
   document.title = APIs.appname;
+  OffThreadFetch.shared.start();
   await Preferences.ready();
   installWebPage(WebViewExample);
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });

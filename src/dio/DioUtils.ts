@@ -1,5 +1,6 @@
 import { Log } from '../platform/Log';
 import type { BuildContext } from '../platform/Navigator';
+import { type FetchedReply, OffThreadFetch } from '../platform/OffThreadFetch';
 import { Preferences } from '../platform/Preferences';
 import { Reachability } from '../platform/Reachability';
 import { DioError, DioErrorType, FormatError, HttpProtocolError, SocketError } from './DioError';
@@ -29,7 +30,10 @@ export class Dio {
   readonly options = new DioOptions();
 
   /** POSTs with the content type of the defaults at this moment; every status counts as a reply. */
-  async post(address: string, body: string): Promise<{ response: Response | undefined; text: () => Promise<string> }> {
+  async post(
+    address: string,
+    body: string,
+  ): Promise<{ response: FetchedReply | undefined; text: () => Promise<string> }> {
     const controller = new AbortController();
     let expired: DioErrorType | undefined;
     const arm = (type: DioErrorType, ms: number) =>
@@ -39,9 +43,9 @@ export class Dio {
       }, ms);
 
     let timer = arm(DioErrorType.CONNECT_TIMEOUT, this.options.connectTimeout);
-    let response: Response | undefined;
+    let response: FetchedReply | undefined;
     try {
-      response = await globalThis.fetch(address, {
+      response = await OffThreadFetch.shared.fetch(address, {
         method: 'POST',
         headers: { 'Content-Type': this.options.contentType },
         body,
