@@ -83,7 +83,6 @@ unstableSetRender((node, container) => {
 
 async function main(): Promise<void> {
   document.title = APIs.appname;
-  OffThreadFetch.shared.start();
   await Preferences.ready();
   installWebPage(WebViewExample);
   const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
@@ -102,17 +101,17 @@ async function main(): Promise<void> {
   // One uninterrupted first render: the shell lands before the first paint.
   flushSync(() => root.render(<MyApp navigator={navigator} />));
   // Otherwise the shell is fetched once the sign-in page has been painted: its own load stays small, and the
-  // shell, with the news view its home tab draws, is there by the time "登录" is tapped.
+  // shell, with the news view its home tab draws, is there by the time "登录" is tapped. The request worker
+  // starts then too: the first frame's requests do not wait for it.
   requestAnimationFrame(() =>
     requestAnimationFrame(() =>
-      setTimeout(
-        () =>
-          void preloadShell()
-            .then(() => newsView.preload())
-            .then(warmPicturePlaceholder)
-            .catch(() => {}),
-        0,
-      ),
+      setTimeout(() => {
+        OffThreadFetch.shared.start();
+        void preloadShell()
+          .then(() => newsView.preload())
+          .then(warmPicturePlaceholder)
+          .catch(() => {});
+      }, 0),
     ),
   );
 }
