@@ -22,7 +22,8 @@ function workerWith(send: typeof fetch): FetchWorker & { ready: Promise<void>; s
       postMessage: (message: FetchAnswer, transfer?: Transferable[]) => port2.postMessage(message, transfer ?? []),
     },
     send,
-    new Set([CAMPUS]),
+    // A wrapped app's own origin (capacitor://localhost) reads as "null", as a data: address's does.
+    new Set([CAMPUS, 'null']),
   );
   return {
     addEventListener(type: 'message' | 'error', listener: (event: MessageEvent<FetchAnswer>) => void) {
@@ -85,11 +86,12 @@ describe('OffThreadFetch', () => {
   it.each([
     ['a broken connection', async () => Promise.reject(new TypeError('Failed to fetch')), `${CAMPUS}/x`],
     ['an address outside the allowed origins', async () => new Response('stolen'), 'https://elsewhere.test/x'],
-  ])('fails on %s as fetch does', async (_name, answer, address) => {
+    ['an address of another scheme', async () => new Response('read'), 'data:text/plain,read'],
+  ])('fails on %s as fetch does', async (name, answer, address) => {
     const send = vi.fn(answer);
     const { client } = await readyClient(send as typeof fetch);
     await expect(client.fetch(address, post())).rejects.toBeInstanceOf(TypeError);
-    if (address.startsWith('https://elsewhere')) expect(send).not.toHaveBeenCalled();
+    if (!name.includes('broken')) expect(send).not.toHaveBeenCalled();
   });
 
   it('stops the worker fetch on abort, before the head and while the body comes', async () => {

@@ -16,9 +16,11 @@ export interface FetchPort {
   postMessage(message: FetchAnswer, transfer?: Transferable[]): void;
 }
 
+/** The origin of an http(s) address; the request layer speaks nothing else. */
 function originOf(address: string): string | undefined {
   try {
-    return new URL(address).origin;
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
   } catch {
     return undefined;
   }
