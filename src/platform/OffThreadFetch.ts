@@ -21,14 +21,11 @@ interface Init {
   signal: AbortSignal;
 }
 
-/** One request under way in the worker. */
+/** One request under way in the worker; its body is settled once its head has been handed over. */
 interface Pending {
   resolve: (reply: FetchedReply) => void;
   reject: (error: unknown) => void;
-  headed: boolean;
-  bytes?: ArrayBuffer;
-  failure?: unknown;
-  waiter?: { resolve: (bytes: ArrayBuffer) => void; reject: (error: unknown) => void };
+  body?: { resolve: (bytes: ArrayBuffer) => void; reject: (error: unknown) => void };
   stop: () => void;
 }
 
@@ -40,8 +37,8 @@ function errorOf(name: string, message: string): Error {
 }
 
 /**
- * The request layer's fetches, sent from a worker once it is up: starting a fetch costs the page's thread a few
- * milliseconds (a dozen for the home tab's sections on a slow phone), and a reply landing meanwhile waits for them.
+ * The request layer's fetches, sent from a worker once it is up: starting a fetch costs the page's thread some
+ * milliseconds on a slow phone (some 60 for the home tab's sections), and a reply landing meanwhile waits for them.
  * Until the worker has answered, and where there is none, the page sends them itself.
  */
 export class OffThreadFetch {
@@ -81,7 +78,7 @@ export class OffThreadFetch {
         this.#fail(id, new DOMException('The operation was aborted.', 'AbortError'));
       };
       const stop = () => init.signal.removeEventListener('abort', onAbort);
-      this.#pending.set(id, { resolve, reject, headed: false, stop });
+      this.#pending.set(id, { resolve, reject, stop });
       if (init.signal.aborted) {
         onAbort();
         return;
@@ -110,23 +107,16 @@ export class OffThreadFetch {
     if (answer.kind === 'error') {
       this.#fail(answer.id, errorOf(answer.name, answer.message));
     } else if (answer.kind === 'head') {
-      pending.headed = true;
-      pending.resolve({
-        status: answer.status,
-        headers: new Headers(answer.headers),
-        arrayBuffer: () => {
-          if (pending.bytes) return Promise.resolve(pending.bytes);
-          if (pending.failure !== undefined) return Promise.reject(pending.failure);
-          return new Promise<ArrayBuffer>((resolve, reject) => {
-            pending.waiter = { resolve, reject };
-          });
-        },
+      const bytes = new Promise<ArrayBuffer>((resolve, reject) => {
+        pending.body = { resolve, reject };
       });
+      // A body nobody reads (a 401's) may fail unheard.
+      bytes.catch(() => {});
+      pending.resolve({ status: answer.status, headers: new Headers(answer.headers), arrayBuffer: () => bytes });
     } else {
       this.#pending.delete(answer.id);
       pending.stop();
-      pending.bytes = answer.bytes;
-      pending.waiter?.resolve(answer.bytes);
+      pending.body?.resolve(answer.bytes);
     }
   }
 
@@ -136,12 +126,8 @@ export class OffThreadFetch {
     if (!pending) return;
     this.#pending.delete(id);
     pending.stop();
-    if (!pending.headed) {
-      pending.reject(error);
-      return;
-    }
-    pending.failure = error;
-    pending.waiter?.reject(error);
+    if (pending.body) pending.body.reject(error);
+    else pending.reject(error);
   }
 }
 
