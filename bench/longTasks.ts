@@ -1,6 +1,6 @@
 // Long tasks of a paged list on a throttled phone ("我的通知", whose pages add up): while each page of rows lands
 // (pull-up to 100 rows and more) and while the list of 100 rows and more is scrolled through. Taken from the page's own
-// long-task entries. Figures only.
+// long-task entries, each over 50 ms told as the scripts and rendering of its animation frame. Figures only.
 import type { Browser, Page } from '@playwright/test';
 import type { MockData } from '../mock-server/data.ts';
 import { CPU } from './homeTab';
@@ -27,12 +27,67 @@ export function withManyNotices(data: MockData): MockData {
   return copy;
 }
 
+/** What ran in a long task, from the animation frame it belongs to: its scripts and its rendering. */
+interface Where {
+  duration: number;
+  text: string;
+}
+
 interface Run {
   /** The longest task while one page of rows landed, per page. */
   landing: number[];
+  /** What the longest landing task of the run was made of, when it was a long one. */
+  worst?: Where;
+  /** The same for the scrolling. */
+  worstScrolling?: Where;
   /** Long tasks while the rows were scrolled through. */
   scrolling: number[];
   rows: number;
+}
+
+/** The long animation frames overlapping long tasks since `from`, each told as its scripts and its rendering. */
+function whereSince(page: Page, from: number): Promise<Where[]> {
+  return page.evaluate((t) => {
+    const w = window as unknown as {
+      longTasks: { start: number; duration: number }[];
+      longFrames: {
+        start: number;
+        duration: number;
+        renderStart: number;
+        styleAndLayoutStart: number;
+        scripts: { invoker: string; source: string; duration: number; layout: number }[];
+      }[];
+    };
+    const out: { duration: number; text: string }[] = [];
+    for (const task of (w.longTasks ?? []).filter((e) => e.start >= t && e.duration > 50)) {
+      // The frame the task ran in overlaps it most; the two clocks are rounded apart by a few milliseconds.
+      // (No named functions in here: the bench's loader would wrap them in a helper the page does not have.)
+      let frame: (typeof w.longFrames)[number] | undefined;
+      let most = 0;
+      for (const f of w.longFrames ?? []) {
+        const overlap = Math.min(f.start + f.duration, task.start + task.duration) - Math.max(f.start, task.start);
+        if (overlap > most) {
+          most = overlap;
+          frame = f;
+        }
+      }
+      if (!frame) {
+        out.push({ duration: task.duration, text: 'in no long animation frame' });
+        continue;
+      }
+      const end = frame.start + frame.duration;
+      const render = frame.renderStart > 0 ? end - frame.renderStart : 0;
+      const layout = frame.styleAndLayoutStart > 0 ? end - frame.styleAndLayoutStart : 0;
+      const scripts = frame.scripts
+        .filter((s) => s.duration >= 3)
+        .map((s) => `${s.invoker || '?'} ${s.source.split('/').pop() || 'no file'} ${Math.round(s.duration)}`);
+      out.push({
+        duration: task.duration,
+        text: `frame ${Math.round(frame.duration)} ms: rendering ${Math.round(render)} (style and layout ${Math.round(layout)}); scripts: ${scripts.join(', ') || 'none over 3 ms'}`,
+      });
+    }
+    return out;
+  }, from);
 }
 
 function longTasksSince(page: Page, from: number): Promise<number[]> {
@@ -63,6 +118,31 @@ async function oneRun(browser: Browser, url: string, token: { token: string; tgt
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
+      // The same moments as animation frames, which tell their scripts and their rendering apart.
+      const frames: unknown[] = [];
+      (window as unknown as { longFrames: typeof frames }).longFrames = frames;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as {
+          startTime: number;
+          duration: number;
+          renderStart: number;
+          styleAndLayoutStart: number;
+          scripts: { invoker: string; sourceURL: string; duration: number; forcedStyleAndLayoutDuration: number }[];
+        }[]) {
+          frames.push({
+            start: e.startTime,
+            duration: e.duration,
+            renderStart: e.renderStart,
+            styleAndLayoutStart: e.styleAndLayoutStart,
+            scripts: e.scripts.map((x) => ({
+              invoker: x.invoker,
+              source: x.sourceURL,
+              duration: x.duration,
+              layout: x.forcedStyleAndLayoutDuration,
+            })),
+          });
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
     },
     [token.token, token.tgt],
   );
@@ -76,6 +156,7 @@ async function oneRun(browser: Browser, url: string, token: { token: string; tgt
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
     const landing: number[] = [];
+    const where: Where[] = [];
     const list = page.locator(TOP);
     const box = await list.boundingBox();
     const x = (box?.x ?? 0) + (box?.width ?? 375) / 2;
@@ -105,6 +186,7 @@ async function oneRun(browser: Browser, url: string, token: { token: string; tgt
       }
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       landing.push(Math.max(0, ...(await longTasksSince(page, from))));
+      where.push(...(await whereSince(page, from)));
       rows = await rowCount(page);
     }
 
@@ -117,7 +199,14 @@ async function oneRun(browser: Browser, url: string, token: { token: string; tgt
     // Through the whole list a screen at a time, as a thumb flicks it.
     for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 400);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    return { landing, scrolling: await longTasksSince(page, from), rows: await rowCount(page) };
+    const longest = (all: Where[]) => [...all].sort((a, b) => b.duration - a.duration)[0];
+    return {
+      landing,
+      worst: longest(where),
+      scrolling: await longTasksSince(page, from),
+      worstScrolling: longest(await whereSince(page, from)),
+      rows: await rowCount(page),
+    };
   } finally {
     await context.close();
   }
@@ -148,4 +237,12 @@ export async function longTasksTable(
   console.log(
     `runs with a task over ${LONG_MS} ms: landing ${over(worstLanding)} of ${RUNS}, scrolling ${over(worstScroll)} of ${RUNS} (aim 0)`,
   );
+  for (const [i, r] of runs.entries()) {
+    for (const [when, w] of [
+      ['landing', r.worst],
+      ['scrolling', r.worstScrolling],
+    ] as const) {
+      if (w) console.log(`  run ${i + 1}, ${when}: task ${Math.round(w.duration)} ms, ${w.text}`);
+    }
+  }
 }
