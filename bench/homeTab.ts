@@ -6,7 +6,8 @@ import { resourceTimings } from '../e2e/pageNetwork';
 const RUNS = 7;
 export const LATENCY_MS = 150;
 export const CPU = 4;
-// Ticket, the login information's preflight, login information; the template query goes beside the last two.
+// Ticket, the login information's preflight, login information; the template query goes beside the last two. The
+// bench's campus server holds each preflight one round trip, as a phone network would.
 const FLOOR_ROUNDS = 3;
 
 interface Run {
@@ -61,13 +62,26 @@ async function signInOnce(browser: Browser, url: string): Promise<Run> {
     await page.evaluate(() => {
       const marks = window as unknown as { __tap?: number; __drawn?: number };
       document.addEventListener('click', () => (marks.__tap ??= performance.now()), { capture: true });
-      new MutationObserver(() => {
-        if (marks.__drawn === undefined && document.querySelector('[data-tab="0"] h2'))
-          marks.__drawn = performance.now();
-      }).observe(document.body, { subtree: true, childList: true });
+      // The title is on screen once the frame after it came into the page has been drawn: the frame's callbacks
+      // run before it is laid out and painted, and a message posted from them is taken after it.
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-tab="0"] h2')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            marks.__drawn = performance.now();
+          };
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
     });
     await submit.click();
-    await page.locator('[data-tab="0"] h2').first().waitFor({ state: 'attached', timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, {
+      polling: 50,
+      timeout: 60_000,
+    });
     const { tap, drawn } = await page.evaluate(() => {
       const marks = window as unknown as { __tap: number; __drawn: number };
       return { tap: marks.__tap, drawn: marks.__drawn };

@@ -384,6 +384,9 @@ async function benchBuild(browser: Browser, executablePath: string, label: strin
   try {
     console.log(`\n=== ${label}: building...`);
     build(outDir, server.campusUrl, root);
+    // The tables that emulate round trips charge each preflight one too, as a phone network does: the emulation
+    // itself lets them through at once.
+    server.preflightDelay.ms = RTT_MS;
     if (wanted('startup')) {
       console.log(
         `Start-up, ${RUNS} runs: ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trips, ${DOWN_MBIT}/${UP_MBIT} Mbit/s, 375x812 phone`,
@@ -394,6 +397,7 @@ async function benchBuild(browser: Browser, executablePath: string, label: strin
     }
     if (wanted('home')) await homeTabTable(browser, server.url);
     if (wanted('taps')) await tabTapsTable(browser, server.url);
+    server.preflightDelay.ms = 0;
     if (wanted('long')) await longTasksTable(browser, server.url, () => ticket(server.campusListenUrl));
     if (wanted('lighthouse'))
       await lighthouseTable(executablePath, `${server.url}/`, () => ticket(server.campusListenUrl), label);

@@ -43,6 +43,12 @@ export interface RunningServer {
   campusListenUrl: string;
   outsideUrl: string;
   state: MockState;
+  /**
+   * Holds each CORS preflight of the campus server this long before it is answered (0 by default). DevTools' network
+   * emulation delays every request the page sends but not the preflights the browser sends for them, which a phone
+   * network charges a round trip each; a bench that emulates round trips sets this to one.
+   */
+  preflightDelay: { ms: number };
   close(): Promise<void>;
 }
 
@@ -123,6 +129,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     let appUrl: string;
     let campusListenUrl: string;
     let state: MockState;
+    const preflightDelay = { ms: 0 };
     const mockOptions = {
       data: options.data,
       outsideOrigin: outside.url,
@@ -147,6 +154,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           await next();
         });
       }
+      campus.use('*', async (c, next) => {
+        if (c.req.method === 'OPTIONS' && preflightDelay.ms > 0) {
+          await new Promise((resolve) => setTimeout(resolve, preflightDelay.ms));
+        }
+        await next();
+      });
       campus.route('/', mock.app);
       const listening = await listen(campus.fetch, options.campusPort ?? 0, host);
       open.push(listening.server);
@@ -167,6 +180,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       campusListenUrl,
       outsideUrl: outside.url,
       state,
+      preflightDelay,
       close: closeAll,
     };
   } catch (e) {
