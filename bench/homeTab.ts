@@ -62,18 +62,17 @@ async function signInOnce(browser: Browser, url: string): Promise<Run> {
     await page.evaluate(() => {
       const marks = window as unknown as { __tap?: number; __drawn?: number };
       document.addEventListener('click', () => (marks.__tap ??= performance.now()), { capture: true });
-      // The title is on screen once the frame after it came into the page has been drawn: the frame's callbacks
-      // run before it is laid out and painted, and a message posted from them is taken after it.
+      // The title is on screen once the frame after it came into the page has been drawn: by the start of the
+      // frame after that one, whose callbacks get that start as their time. (A task queued after the first frame
+      // would take its own work into the figure; the second frame's start does not wait for it.)
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-tab="0"] h2')) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            marks.__drawn = performance.now();
-          };
-          channel.port2.postMessage(null);
-        });
+        requestAnimationFrame(() =>
+          requestAnimationFrame((next) => {
+            marks.__drawn = next;
+          }),
+        );
       });
       observer.observe(document.body, { subtree: true, childList: true });
     });
