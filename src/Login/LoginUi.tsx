@@ -51,6 +51,16 @@ function Field({
   );
 }
 
+// The library's dots move by an SVG attribute, which repaints the page every frame while the sign-in waits on
+// the network; these move by transform alone, which the compositor animates without the page.
+const busyDots = (
+  <span className="login-ui-dots" aria-hidden="true">
+    <i />
+    <i />
+    <i />
+  </span>
+);
+
 /** The sign-in form; its state lives in the host page's presenter so the host can fill it. */
 export function LoginUi({ presenter }: { presenter: LoginPresenter }) {
   const context = useBuildContext();
@@ -138,6 +148,7 @@ export function LoginUi({ presenter }: { presenter: LoginPresenter }) {
       <Button
         className="login-ui-button"
         loading={presenter.signingIn}
+        loadingIcon={busyDots}
         loadingText="登录"
         onClick={() => void presenter.getLoginData()}
       >
