@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageDialog } from '../widget/PageDialog';
 import { PagePopup } from '../widget/PagePopup';
@@ -517,5 +517,89 @@ describe('pages covered at the first frame', () => {
     expect(screen.getByText('sign-in')).toBeTruthy();
     show();
     expect(screen.getAllByText('sign-in')).toHaveLength(1);
+  });
+});
+
+describe('a page built ahead', () => {
+  function start() {
+    // Effects mounted and not cleaned up; the development build mounts a revealed tree's effects twice.
+    const live = { count: 0, ever: 0 };
+    let made = 0;
+    function Shell() {
+      const [id] = useState(() => ++made);
+      const context = useBuildContext();
+      useEffect(() => {
+        live.count++;
+        live.ever++;
+        return () => {
+          live.count--;
+        };
+      }, [id]);
+      return (
+        <button type="button" onClick={() => context.navigator.pop('done', context.route)}>
+          shell {id}
+        </button>
+      );
+    }
+    const history = new FakeHistory();
+    const navigator = new NavigatorState({
+      routes: { '/shell': () => <Shell />, '/a': () => 'A' },
+      home: () => 'sign-in',
+      history,
+      events: history as unknown as Window,
+      navigation: null,
+    });
+    render(<NavigatorView navigator={navigator} />);
+    return { navigator, live, history };
+  }
+  const shell = () => screen.queryByText(/^shell \d+$/, { ignore: false });
+
+  it('is drawn hidden and inert, and runs nothing until the push shows that same page', async () => {
+    const { navigator, live, history } = start();
+    act(() => navigator.prepare('/shell'));
+    await waitFor(() => expect(shell()).not.toBeNull());
+    const button = shell() as HTMLElement;
+    const page = button.closest('.route-page') as HTMLElement;
+    expect(page.inert).toBe(true);
+    expect(page.getAttribute('data-top')).toBe('false');
+    expect(live.ever).toBe(0);
+    expect(navigator.routesShown).toHaveLength(1);
+    expect(history.index).toBe(0);
+
+    let result: unknown;
+    act(() => {
+      void navigator.pushNamed('/shell').then((r) => {
+        result = r;
+      });
+    });
+    expect(shell()).toBe(button);
+    expect(page.getAttribute('data-top')).toBe('true');
+    expect(live.count).toBe(1);
+    expect(history.index).toBe(1);
+    // Its context is the route on the stack: it pops itself, with a result for the opener.
+    fireEvent.click(button);
+    await act(flush);
+    expect(result).toBe('done');
+    expect(navigator.routesShown).toHaveLength(1);
+    expect(shell()).toBeNull();
+  });
+
+  it.each([
+    ['dropped', (n: NavigatorState) => n.dropPrepared()],
+    ['passed over by another push', (n: NavigatorState) => void n.pushNamed('/a')],
+  ])('is gone without having run when %s', async (_name, move) => {
+    const { navigator, live } = start();
+    act(() => navigator.prepare('/shell'));
+    await waitFor(() => expect(shell()).not.toBeNull());
+    const drawn = shell();
+    act(() => move(navigator));
+    expect(live.ever).toBe(0);
+    expect(shell()).toBeNull();
+    expect(navigator.prepared).toBeUndefined();
+    // A later push of the same name builds a fresh page.
+    act(() => void navigator.pushNamed('/shell'));
+    await waitFor(() => expect(shell()).not.toBeNull());
+    expect(shell()).not.toBe(drawn);
+    expect(live.count).toBe(1);
   });
 });

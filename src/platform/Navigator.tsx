@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   type ReactNode,
   Suspense,
@@ -102,6 +103,8 @@ function markOf(state: unknown): number | undefined {
  */
 export class NavigatorState {
   private stack: Route[] = [];
+  /** A page built hidden ahead of the push that will most likely open it (see `prepare`). */
+  private ahead: { route: Route; opener: { resolve: (result: unknown) => void } } | undefined;
   private readonly overlays = new Map<Route, readonly Overlay[]>();
   private nextKey = 1;
   private walking = false;
@@ -133,6 +136,33 @@ export class NavigatorState {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The page built ahead, not yet pushed. */
+  get prepared(): Route | undefined {
+    return this.ahead?.route;
+  }
+
+  /**
+   * Builds the named route's page hidden, while the app waits for what decides whether it opens: its render is
+   * done by the time `pushNamed(name)` opens it, which then takes this page as it is. Its effects wait for the
+   * push, so nothing it does starts before then. `dropPrepared` throws it away; so does any other move.
+   */
+  prepare(name: string): void {
+    const builder = this.routes[name];
+    if (!builder || this.ahead) return;
+    // The push that opens it hands in the promise its opener waits on.
+    const opener = { resolve: (_result: unknown) => {} };
+    const route = this.makeRoute(name, undefined, null, (result) => opener.resolve(result));
+    (route as { page: ReactNode }).page = builder();
+    this.ahead = { route, opener };
+    this.changed();
+  }
+
+  dropPrepared(): void {
+    if (!this.ahead) return;
+    this.ahead = undefined;
+    this.changed();
+  }
+
   hasRoute(name: string): boolean {
     return Object.hasOwn(this.routes, name);
   }
@@ -152,6 +182,7 @@ export class NavigatorState {
     const builder = this.routes[name];
     if (!builder) return Promise.reject(new Error(`No route named ${name}`));
     const removed = this.stack;
+    this.ahead = undefined;
     return new Promise((resolve) => {
       this.stack = [this.makeRoute(name, arg, builder(), resolve)];
       this.closeOverlays(removed);
@@ -169,6 +200,7 @@ export class NavigatorState {
     const builder = this.routes[name];
     if (!builder) return Promise.reject(new Error(`No route named ${name}`));
     const removed = this.stack.slice(1);
+    this.ahead = undefined;
     return new Promise((resolve) => {
       const route = this.makeRoute(name, arg, null, resolve);
       this.stack = [this.stack[0], route];
@@ -185,6 +217,7 @@ export class NavigatorState {
     const index = this.stack.indexOf(route);
     if (index <= 0) return;
     const removed = this.stack.slice(index);
+    this.ahead = undefined;
     this.stack = this.stack.slice(0, index);
     this.closeOverlays(removed);
     this.syncHistory();
@@ -245,9 +278,16 @@ export class NavigatorState {
 
   private pushRoute<T>(name: string | undefined, arg: unknown, builder: RouteBuilder): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const route = this.makeRoute(name, arg, null, (value) => resolve(value as T | undefined));
-      this.stack = [...this.stack, route];
-      (route as { page: ReactNode }).page = builder();
+      const ahead = this.ahead;
+      this.ahead = undefined;
+      if (ahead && name !== undefined && ahead.route.name === name && arg === undefined) {
+        ahead.opener.resolve = (value) => resolve(value as T | undefined);
+        this.stack = [...this.stack, ahead.route];
+      } else {
+        const route = this.makeRoute(name, arg, null, (value) => resolve(value as T | undefined));
+        this.stack = [...this.stack, route];
+        (route as { page: ReactNode }).page = builder();
+      }
       this.syncHistory();
       this.changed();
     });
@@ -314,6 +354,7 @@ export class NavigatorState {
       return;
     }
     const removed = this.stack.slice(depth + 1);
+    this.ahead = undefined;
     this.stack = this.stack.slice(0, depth + 1);
     this.closeOverlays(removed);
     for (const route of removed.reverse()) route.complete(undefined);
@@ -621,6 +662,7 @@ export function NavigatorView({
   coveredLater?: (show: () => void) => () => void;
 }) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.routesShown);
+  const prepared = useSyncExternalStore(navigator.subscribe, () => navigator.prepared);
   const [held] = useState(() => new Set(coveredLater ? stack.slice(0, -1).map((route) => route.key) : []));
   const [, showHeld] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -636,8 +678,9 @@ export function NavigatorView({
   if (topKey !== undefined) held.delete(topKey);
   return (
     <>
-      {stack.map((route, i) => {
+      {(prepared ? [...stack, prepared] : stack).map((route, i) => {
         const top = i === stack.length - 1;
+        const ahead = i === stack.length;
         return (
           // biome-ignore lint/a11y/useSemanticElements: a page stays the div.route-page that everything finds it as
           <div
@@ -650,7 +693,12 @@ export function NavigatorView({
             aria-hidden={!top}
             style={{ visibility: top ? 'visible' : 'hidden' }}
           >
-            {held.has(route.key) ? null : <RoutePage navigator={navigator} route={route} />}
+            {held.has(route.key) ? null : (
+              // A page built ahead renders when the thread is free, and mounts its effects once it is pushed.
+              <Activity mode={ahead ? 'hidden' : 'visible'}>
+                <RoutePage navigator={navigator} route={route} />
+              </Activity>
+            )}
           </div>
         );
       })}

@@ -100,6 +100,41 @@ describe('the home tab of a sign-in', () => {
     expect(counts()).toEqual(once);
   });
 
+  it('has the shell built ahead once the template is in, with its home tab laid out before it starts', async () => {
+    server.fault(ApiPaths.Login_Info, 'delay', { ms: 300 });
+    const signedIn = signInThroughForm('20260001');
+    await vi.waitFor(() => expect(navigator.prepared?.name).toBe('/MyHome'));
+    const ahead = navigator.prepared;
+    expect(navigator.routesShown).toHaveLength(1);
+    await vi.waitFor(() => expect(counts().profile).toBe(1));
+    const sent = counts();
+    // Built, not started: the sections stand loading, and nothing is asked.
+    const home = new MyHomeBodyPresenter(context);
+    expect(home.isReady).toBe(true);
+    expect(home.loads.getNewsList).toBe('loading');
+    expect(counts()).toEqual(sent);
+    await signedIn;
+    expect(navigator.top).toBe(ahead);
+    home.start();
+    await server.idle();
+    expect(counts()).toEqual(once);
+    expect(home.newsPage?.rows).toHaveLength(3);
+  });
+
+  it('takes back a layout of another session when the tab starts, and asks for its own template', async () => {
+    server.fault(ApiPaths.Login_Info, 'delay', { ms: 300 });
+    const signedIn = signInThroughForm('20260001');
+    await vi.waitFor(() => expect(navigator.prepared).toBeDefined());
+    const home = new MyHomeBodyPresenter(context);
+    expect(home.isReady).toBe(true);
+    await signedIn;
+    void Preferences.set('token', 'another-session');
+    home.start();
+    expect(home.isReady).toBe(false);
+    await server.idle();
+    expect(counts().template).toBe(2);
+  });
+
   it.each([
     ['the template', ApiPaths.Home_query, { template: 2 }],
     ['the news', ApiPaths.Home_New, { news: 2 }],
@@ -117,6 +152,7 @@ describe('the home tab of a sign-in', () => {
   it('drops the replies when the sign-in leads to the binding page', async () => {
     await signInThroughForm('20260002');
     expect(navigator.top.page).toBe('bind-phone');
+    expect(navigator.prepared).toBeUndefined();
     await server.idle();
     const before = counts();
     expect(before.template).toBe(1);

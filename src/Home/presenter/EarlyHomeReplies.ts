@@ -107,8 +107,17 @@ export class EarlyReplies {
     return reply;
   }
 
-  /** The template, the sections it names with the first page of their first tab, and the profile. */
-  askHome(): void {
+  /** A reply that has landed already, left in place for the page that takes it. */
+  peekLanded<T>(request: Call<T>): Reply<T> | undefined {
+    const key = keyOf(request);
+    return this.replies.has(key) ? (this.landed.get(key) as Reply<T> | undefined) : undefined;
+  }
+
+  /**
+   * The template, the sections it names with the first page of their first tab, and the profile. `onTemplate`
+   * hears the template once the sections it names are asked.
+   */
+  askHome(onTemplate?: () => void): void {
     this.ask(homeTemplate(), (template) => {
       for (const load of templateLoads(template).loads) {
         if (load === 'getHomeNews') {
@@ -124,6 +133,7 @@ export class EarlyReplies {
         }
       }
       this.ask(myInfoReply());
+      onTemplate?.();
     });
   }
 }
@@ -136,12 +146,19 @@ let pending: EarlyReplies | undefined;
  */
 export const EarlyHomeReplies = {
   /** Asks for the present session, when its shell will open on "首页"; `context` takes a 401. */
-  ask(context: BuildContext): void {
+  ask(context: BuildContext, onTemplate?: () => void): void {
     EarlyHomeReplies.drop();
     const token = Preferences.get('token') ?? '';
     if (token === '' || storedTab() !== 0) return;
     pending = new EarlyReplies(token, context);
-    pending.askHome();
+    pending.askHome(onTemplate);
+  },
+
+  /** The present session's template, when it has landed, without taking it. */
+  peekTemplate(): Record<string, unknown> | undefined {
+    if (!pending || pending.token !== (Preferences.get('token') ?? '')) return undefined;
+    const reply = pending.peekLanded(homeTemplate());
+    return reply?.ok ? reply.value : undefined;
   },
 
   /** The replies of the present session, for the first home tab that asks; a changed token has none. */

@@ -74,6 +74,10 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   constructor(protected readonly context: BuildContext) {
     super(context);
+    // A template that has landed before the tab is built lays the sections out from the first drawing on, also
+    // in a shell drawn ahead of its opening, whose start waits for the opening. Only the start takes it.
+    const early = EarlyHomeReplies.peekTemplate();
+    if (early) this.layOut(early);
   }
 
   protected override notify(): void {
@@ -91,6 +95,13 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
       this.onTemplate(landed.value);
       this.notify();
       return;
+    }
+    if (this.isReady) {
+      // Laid out from a template this start did not get: the layout waits for the template asked now.
+      this.isReady = false;
+      this.homeQuery = {};
+      this.templateContent = undefined;
+      for (const load of Object.keys(this.loads) as HomeLoad[]) delete this.loads[load];
     }
     void this.getQueryHome();
   }
@@ -137,13 +148,19 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   private onTemplate(reply: RawMap): void {
     this.refreshController.refreshCompleted();
+    for (const load of this.layOut(reply)) this.track(load, this[load]());
+    void this.getMyInfo();
+  }
+
+  /** The sections of a template reply, each loading, without asking for them; returns their loads. */
+  private layOut(reply: RawMap): SectionLoad[] {
     this.homeQuery = reply;
     // No template, or one whose layout cannot be read: the default sections, without an earlier layout.
     const { content, loads } = templateLoads(reply);
     this.templateContent = content;
-    for (const load of loads) this.track(load, this[load]());
+    for (const load of loads) this.loads[load] ??= 'loading';
     this.isReady = true;
-    void this.getMyInfo();
+    return loads;
   }
 
   /** Follows a load: it counts as answered once its reply has been applied, or as failed. */

@@ -46,7 +46,10 @@ function nextChange(p: LoginPresenter): Promise<void> {
       stop();
       resolve();
     });
+    // A page built ahead is no move: only a change of the pages shown is.
+    const shown = navigator.routesShown;
     const off = navigator.subscribe(() => {
+      if (navigator.routesShown === shown) return;
       off();
       resolve();
     });

@@ -249,7 +249,10 @@ export class LoginPresenter extends Presenter {
 
   /** The token is stored: the home tab's requests need not wait for the login info. */
   private askHomeEarly(): void {
-    EarlyHomeReplies.ask(this.context);
+    // The shell most likely follows: once its template is in, its page is drawn while the login info is on its way.
+    EarlyHomeReplies.ask(this.context, () => {
+      if (this.#signingIn) this.context.navigator.prepare('/MyHome');
+    });
   }
 
   /** Asks whether the account still has to bind a phone or e-mail, and opens the shell or the binding page. */
@@ -258,7 +261,10 @@ export class LoginPresenter extends Presenter {
     this.signingIn = false;
     const bound = reply.ok ? asMap(asMap(reply.value)?.data)?.isBindPhoneOrEmail : undefined;
     // Anywhere but the shell (binding, or staying here), no home tab takes the early replies.
-    if (bound !== true) EarlyHomeReplies.drop();
+    if (bound !== true) {
+      EarlyHomeReplies.drop();
+      this.context.navigator.dropPrepared();
+    }
     if (bound === true) void Navigator.pushNamed(this.context, '/MyHome');
     else if (bound === false) void Navigator.push(this.context, this.pages.bindPhone());
   }
