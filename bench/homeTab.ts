@@ -62,19 +62,22 @@ async function signInOnce(browser: Browser, url: string): Promise<Run> {
     await page.evaluate(() => {
       const marks = window as unknown as { __tap?: number; __drawn?: number };
       document.addEventListener('click', () => (marks.__tap ??= performance.now()), { capture: true });
-      // The title is on screen once the frame after it came into the page has been drawn: by the start of the
-      // frame after that one, whose callbacks get that start as their time. (A task queued after the first frame
-      // would take its own work into the figure; the second frame's start does not wait for it.)
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-tab="0"] h2')) return;
-        observer.disconnect();
+      // The title is on screen once the frame after it was shown has been drawn: by the start of the frame after
+      // that one, whose callbacks get that start as their time. (A task queued after the first frame would take
+      // its own work into the figure; the second frame's start does not wait for it.) A title in a page drawn
+      // ahead and still hidden is not shown yet.
+      const timer = setInterval(() => {
+        const title = [...document.querySelectorAll('[data-tab="0"] h2')].find((h) =>
+          h.checkVisibility({ visibilityProperty: true }),
+        );
+        if (!title) return;
+        clearInterval(timer);
         requestAnimationFrame(() =>
           requestAnimationFrame((next) => {
             marks.__drawn = next;
           }),
         );
-      });
-      observer.observe(document.body, { subtree: true, childList: true });
+      }, 5);
     });
     await submit.click();
     await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, {
