@@ -241,12 +241,17 @@ async function oneRun(browser: Browser, appUrl: string, campusUrl: string): Prom
     await signIn(cold.page);
     const tap = await mark(cold, 'tap');
     const shell = await mark(cold, 'shell-ready', tap.at);
+    // The first session's pictures load before the app is left, as they do for a user who looked at the page:
+    // left at once, a picture still on its way is not kept and the second start fetches it again.
+    await cold.page.waitForLoadState('networkidle');
+    // Only a picture the first session fetched can be fetched again.
+    const seen = new Set([...cold.log.requests.values()].filter((r) => r.type === 'Image').map((r) => r.url));
 
     cold.log.clear();
     await cold.page.goto('about:blank');
     await cold.page.goto(appUrl, { waitUntil: 'load' });
     const warm = await mark(cold, 'shell-ready');
-    const pictures = [...cold.log.requests.values()].filter((r) => r.type === 'Image');
+    const pictures = [...cold.log.requests.values()].filter((r) => r.type === 'Image' && seen.has(r.url));
     run = {
       signInPage: ready.at,
       signInPageBlocking: signInSettled.blocking,
