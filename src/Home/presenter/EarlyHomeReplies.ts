@@ -99,11 +99,8 @@ export class EarlyReplies {
 
   /** `take`, for a reply that has landed already: it can be drawn in the frame being built. */
   takeLanded<T>(request: Call<T>): Reply<T> | undefined {
-    const key = keyOf(request);
-    const reply = this.landed.get(key) as Reply<T> | undefined;
-    if (!reply || !this.replies.has(key)) return undefined;
-    this.replies.delete(key);
-    this.landed.delete(key);
+    const reply = this.peekLanded(request);
+    if (reply) this.take(request);
     return reply;
   }
 
