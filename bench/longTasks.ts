@@ -184,7 +184,10 @@ async function oneRun(browser: Browser, url: string, token: { token: string; tgt
         await page.mouse.wheel(0, 3000);
         if (await more()) break;
       }
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      // A page's rows may be drawn over several frames: the landing lasts until the count holds for two frames.
+      for (let last = -1, n = await rowCount(page); n !== last; last = n, n = await rowCount(page)) {
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      }
       landing.push(Math.max(0, ...(await longTasksSince(page, from))));
       where.push(...(await whereSince(page, from)));
       rows = await rowCount(page);

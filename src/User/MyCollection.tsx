@@ -14,6 +14,7 @@ import { LoadState, LoadStateLayout } from '../widget/LoadStateLayout';
 import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
 import { tapArea } from '../widget/tapArea';
+import { useRowsByFrame } from '../widget/useRowsByFrame';
 import { type CollectionTab, MyCollecPresenter } from './Presenter/MyCollecPresenter';
 
 const blue = '#1278c0';
@@ -180,10 +181,11 @@ function AppsContent({ presenter }: { presenter: MyCollecPresenter }) {
 
 function ArticlesContent({ presenter }: { presenter: MyCollecPresenter }) {
   const { list } = presenter;
+  const rows = useRowsByFrame(list.rows);
   return (
     <LoadStateLayout state={list.loadState} onRetry={() => presenter.retry()} empty={emptyView}>
       <div style={{ padding: '0 10px' }}>
-        {list.rows.map((row, i) => (
+        {rows.map((row, i) => (
           <div key={`${i}-${row.id}`}>
             {getNewsGGType(row, () => void presenter.readArticle(String(row.model?.id ?? '')))}
           </div>

@@ -4,6 +4,7 @@ import { FormRecordCard } from '../App/FormRecordCard';
 import type { RowsBean } from '../bean/app/AppDetailBean';
 import { Navigator, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { useRowsByFrame } from '../widget/useRowsByFrame';
 import { MyDraftState } from './Presenter/MyDraftState';
 
 /** "我的草稿": the user's unsent forms, to open, delete or send. */
@@ -17,6 +18,7 @@ export function MyDraftUiNew() {
   const [sheetRow, setSheetRow] = useState<RowsBean | undefined>();
   const closePage = () => Navigator.pop(context);
   const closeSheet = () => setSheetRow(undefined);
+  const rows = useRowsByFrame(state.list.rows);
 
   return (
     <FormListFrame
@@ -30,7 +32,7 @@ export function MyDraftUiNew() {
       sheet={{ row: sheetRow, tab: 3, onClose: closeSheet, onReuse: () => {}, onSendUnavailable: closePage }}
     >
       <div style={{ padding: '0 15px' }}>
-        {state.list.rows.map((row, i) => (
+        {rows.map((row, i) => (
           <FormRecordCard
             key={`${row.id ?? ''}-${i}`}
             row={row}

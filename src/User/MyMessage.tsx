@@ -11,6 +11,7 @@ import { MySmartRefresher } from '../widget/MySmartRefresher';
 import { NoDataWidget } from '../widget/NoDataWidget';
 import { SearchField } from '../widget/SearchField';
 import { tapArea } from '../widget/tapArea';
+import { useRowsByFrame } from '../widget/useRowsByFrame';
 import { MyMessagePresenter } from './Presenter/MyMessagePresenter';
 
 // A row draws again only when it changes: a page that lands leaves the rows above it as they are. The read mark is
@@ -94,6 +95,7 @@ export function MyMessage() {
     (p) => p.initState(),
   );
   const list = presenter.list;
+  const rows = useRowsByFrame(list.rows);
 
   const body = (
     <div>
@@ -103,7 +105,7 @@ export function MyMessage() {
         onRetry={() => presenter.retry()}
         empty={NoDataWidget.getNoDataWidget(() => {}, 100)}
       >
-        {list.rows.map((row) => (
+        {rows.map((row) => (
           <ListItem key={row.id} row={row} read={row.isRead === true} presenter={presenter} />
         ))}
       </LoadStateLayout>

@@ -5,6 +5,7 @@ import type { RowsBean } from '../bean/app/AppDetailBean';
 import { useBackHandler, useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { NoDataWidget } from '../widget/NoDataWidget';
+import { useRowsByFrame } from '../widget/useRowsByFrame';
 import { CARD_TAB, MyThingState, type MyThingTab } from './Presenter/MyThingState';
 
 /** "我的事务": the forms to do, done and applied for, across every app. */
@@ -21,9 +22,10 @@ export function MyThing() {
   const closeSheet = () => setSheetRow(undefined);
   const tab = state.shownTab;
   const list = state.list;
+  const rows = useRowsByFrame(list.rows);
 
   const getContentNoData = () =>
-    list.rows.map((row, i) => (
+    rows.map((row, i) => (
       <FormRecordCard
         key={`${row.id ?? ''}-${i}`}
         row={row}
