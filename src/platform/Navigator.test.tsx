@@ -562,6 +562,9 @@ describe('a page built ahead', () => {
     const page = button.closest('.route-page') as HTMLElement;
     expect(page.inert).toBe(true);
     expect(page.getAttribute('data-top')).toBe('false');
+    // Hidden by its frame, but laid out: the hidden Activity's display: none is taken off its parts.
+    expect(page.style.visibility).toBe('hidden');
+    await waitFor(() => expect((button.closest('.route-body') as HTMLElement).style.display).toBe(''));
     expect(live.ever).toBe(0);
     expect(navigator.routesShown).toHaveLength(1);
     expect(history.index).toBe(0);
@@ -574,6 +577,8 @@ describe('a page built ahead', () => {
     });
     expect(shell()).toBe(button);
     expect(page.getAttribute('data-top')).toBe('true');
+    expect(page.style.visibility).toBe('visible');
+    expect((button.closest('.route-body') as HTMLElement).style.display).toBe('');
     expect(live.count).toBe(1);
     expect(history.index).toBe(1);
     // Its context is the route on the stack: it pops itself, with a result for the opener.

@@ -649,6 +649,24 @@ function RoutePage({ navigator, route }: BuildContext) {
   );
 }
 
+/**
+ * Lets a page built ahead be laid out while it waits, though hidden: its opening then has little left to lay out.
+ * The hidden `Activity` around it takes its parts out of the layout (`display: none`, set on the page's own
+ * elements); the page's frame hides it instead, as it hides every page that is not on top. Showing it gives the
+ * parts back their own display.
+ */
+function layOutAhead(frame: HTMLDivElement): () => void {
+  const layOut = () => {
+    for (const part of frame.children) {
+      if (part instanceof HTMLElement && part.style.display === 'none') part.style.removeProperty('display');
+    }
+  };
+  const watch = new MutationObserver(layOut);
+  watch.observe(frame, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  layOut();
+  return () => watch.disconnect();
+}
+
 /** Draws every page of the stack; pages below the top stay mounted but hidden and inert. */
 export function NavigatorView({
   navigator,
@@ -691,7 +709,9 @@ export function NavigatorView({
             data-top={top ? 'true' : 'false'}
             inert={!top}
             aria-hidden={!top}
-            style={{ visibility: top ? 'visible' : 'hidden' }}
+            // A page laid out ahead lies above the top page: no part of it that makes itself visible shows.
+            style={{ visibility: top ? 'visible' : 'hidden', opacity: ahead ? 0 : undefined }}
+            ref={ahead ? layOutAhead : undefined}
           >
             {held.has(route.key) ? null : (
               // A page built ahead renders when the thread is free, and mounts its effects once it is pushed.
