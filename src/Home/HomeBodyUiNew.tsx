@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { BusContentBus } from '../bean/home/BusContent';
 import type { HomeappEntity } from '../bean/homeapp_entity';
-import { type BuildContext, Navigator, useBuildContext } from '../platform/Navigator';
+import { type BuildContext, Navigator, useBuildContext, usePreparedRevision } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
 import { assetPath } from '../utils/assetPath';
 import { Global } from '../utils/Global';
@@ -389,6 +389,9 @@ async function showAlertDialog(context: BuildContext, realname: string, stillSho
 export function HomeBodyUiNew({ bus }: { bus: BusContentBus }) {
   const context = useBuildContext();
   const state = usePresenter(() => new HomeBodyState(context, bus));
+  // In a shell built ahead, the template may land after the tab was drawn: the tab draws again, laid out.
+  usePreparedRevision();
+  state.layOutLanded();
   // Started as soon as the page is in the tree, before the first paint: a build that React throws away must
   // not send anything.
   useLayoutEffect(() => {

@@ -3,7 +3,14 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageDialog } from '../widget/PageDialog';
 import { PagePopup } from '../widget/PagePopup';
-import { type BuildContext, type NavigationLike, NavigatorState, NavigatorView, useBuildContext } from './Navigator';
+import {
+  type BuildContext,
+  type NavigationLike,
+  NavigatorState,
+  NavigatorView,
+  useBuildContext,
+  usePreparedRevision,
+} from './Navigator';
 
 /**
  * A history that behaves like the browser's: go() is asynchronous and fires one popstate at the top, but only
@@ -587,6 +594,32 @@ describe('a page built ahead', () => {
     expect(result).toBe('done');
     expect(navigator.routesShown).toHaveLength(1);
     expect(shell()).toBeNull();
+  });
+
+  it('draws again, still hidden and with no effect run, when told to; its count holds once it is pushed', async () => {
+    let effects = 0;
+    function Counted() {
+      const revision = usePreparedRevision();
+      useEffect(() => {
+        effects++;
+      }, []);
+      return <p>revision {revision}</p>;
+    }
+    const navigator = new NavigatorState({ routes: { '/c': () => <Counted /> }, home: () => 'sign-in' });
+    render(<NavigatorView navigator={navigator} />);
+    // Nothing built ahead: nothing to tell.
+    act(() => navigator.refreshPrepared());
+    expect(navigator.preparedRevisions).toBe(0);
+    act(() => navigator.prepare('/c'));
+    const drawn = await screen.findByText('revision 0', { ignore: false });
+    act(() => navigator.refreshPrepared());
+    await waitFor(() => expect(drawn.textContent).toBe('revision 1'));
+    expect(effects).toBe(0);
+    act(() => void navigator.pushNamed('/c'));
+    expect(screen.getByText('revision 1', { ignore: false })).toBe(drawn);
+    expect(effects).toBeGreaterThan(0);
+    act(() => navigator.refreshPrepared());
+    expect(drawn.textContent).toBe('revision 1');
   });
 
   it.each([

@@ -105,6 +105,9 @@ export class NavigatorState {
   private stack: Route[] = [];
   /** A page built hidden ahead of the push that will most likely open it (see `prepare`). */
   private ahead: { route: Route; opener: { resolve: (result: unknown) => void } } | undefined;
+  /** How often each page built ahead was told to draw again (see `refreshPrepared`); it keeps its count once pushed. */
+  private readonly revisions = new WeakMap<Route, number>();
+  private revisionCount = 0;
   private readonly overlays = new Map<Route, readonly Overlay[]>();
   private nextKey = 1;
   private walking = false;
@@ -155,6 +158,27 @@ export class NavigatorState {
     (route as { page: ReactNode }).page = builder();
     this.ahead = { route, opener };
     this.changed();
+  }
+
+  /**
+   * Tells the page built ahead that something it draws from has come in (a reply that landed): the parts of it that
+   * read `usePreparedRevision` draw again, still hidden and with no effect run.
+   */
+  refreshPrepared(): void {
+    if (!this.ahead) return;
+    this.revisions.set(this.ahead.route, (this.revisions.get(this.ahead.route) ?? 0) + 1);
+    this.revisionCount++;
+    this.changed();
+  }
+
+  /** Changes whenever a page built ahead is told to draw again. */
+  get preparedRevisions(): number {
+    return this.revisionCount;
+  }
+
+  /** How often the route's page was told to draw again while it was built ahead. */
+  revisionOf(route: Route): number {
+    return this.revisions.get(route) ?? 0;
   }
 
   dropPrepared(): void {
@@ -649,6 +673,16 @@ function RoutePage({ navigator, route }: BuildContext) {
   );
 }
 
+const PreparedRevision = createContext(0);
+
+/**
+ * For a part of a page built ahead that draws from what may come in before its page opens: a change of the value
+ * draws the part again (see `NavigatorState.refreshPrepared`). The value holds still once the page is pushed.
+ */
+export function usePreparedRevision(): number {
+  return useContext(PreparedRevision);
+}
+
 /**
  * Lets a page built ahead be laid out while it waits, though hidden: its opening then has little left to lay out.
  * The hidden `Activity` around it takes its parts out of the layout (`display: none`, set on the page's own
@@ -681,6 +715,7 @@ export function NavigatorView({
 }) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.routesShown);
   const prepared = useSyncExternalStore(navigator.subscribe, () => navigator.prepared);
+  useSyncExternalStore(navigator.subscribe, () => navigator.preparedRevisions);
   const [held] = useState(() => new Set(coveredLater ? stack.slice(0, -1).map((route) => route.key) : []));
   const [, showHeld] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -716,7 +751,9 @@ export function NavigatorView({
             {held.has(route.key) ? null : (
               // A page built ahead renders when the thread is free, and mounts its effects once it is pushed.
               <Activity mode={ahead ? 'hidden' : 'visible'}>
-                <RoutePage navigator={navigator} route={route} />
+                <PreparedRevision.Provider value={navigator.revisionOf(route)}>
+                  <RoutePage navigator={navigator} route={route} />
+                </PreparedRevision.Provider>
               </Activity>
             )}
           </div>

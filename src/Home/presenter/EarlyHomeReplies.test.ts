@@ -100,21 +100,29 @@ describe('the home tab of a sign-in', () => {
     expect(counts()).toEqual(once);
   });
 
-  it('has the shell built ahead once the template is in, with its home tab laid out before it starts', async () => {
-    server.fault(ApiPaths.Login_Info, 'delay', { ms: 300 });
+  it('has the shell built ahead at the ticket, told to draw again once the template is in, laid out before it starts', async () => {
+    server.fault(ApiPaths.Login_Info, 'delay', { ms: 400 });
+    server.fault(ApiPaths.Home_query, 'delay', { ms: 150 });
     const signedIn = signInThroughForm('20260001');
     await vi.waitFor(() => expect(navigator.prepared?.name).toBe('/MyHome'));
     const ahead = navigator.prepared;
     expect(navigator.routesShown).toHaveLength(1);
+    // Built before the template: loading, with nothing asked.
+    const home = new MyHomeBodyPresenter(context);
+    expect(home.isReady).toBe(false);
+    expect(navigator.preparedRevisions).toBe(0);
     await vi.waitFor(() => expect(counts().profile).toBe(1));
     const sent = counts();
-    // Built, not started: the sections stand loading, and nothing is asked.
-    const home = new MyHomeBodyPresenter(context);
+    // The template is in: the page is told to draw again, and drawing lays the sections out, still asking nothing.
+    expect(navigator.preparedRevisions).toBe(1);
+    home.layOutLanded();
     expect(home.isReady).toBe(true);
     expect(home.loads.getNewsList).toBe('loading');
+    expect(new MyHomeBodyPresenter(context).isReady).toBe(true);
     expect(counts()).toEqual(sent);
     await signedIn;
     expect(navigator.top).toBe(ahead);
+    expect(navigator.revisionOf(ahead as NonNullable<typeof ahead>)).toBe(1);
     home.start();
     await server.idle();
     expect(counts()).toEqual(once);
@@ -124,7 +132,7 @@ describe('the home tab of a sign-in', () => {
   it('takes back a layout of another session when the tab starts, and asks for its own template', async () => {
     server.fault(ApiPaths.Login_Info, 'delay', { ms: 300 });
     const signedIn = signInThroughForm('20260001');
-    await vi.waitFor(() => expect(navigator.prepared).toBeDefined());
+    await vi.waitFor(() => expect(navigator.preparedRevisions).toBe(1));
     const home = new MyHomeBodyPresenter(context);
     expect(home.isReady).toBe(true);
     await signedIn;

@@ -142,13 +142,16 @@ let pending: EarlyReplies | undefined;
  * start) instead of when the shell has opened; the home tab of the shell that opens next takes the replies.
  */
 export const EarlyHomeReplies = {
-  /** Asks for the present session, when its shell will open on "首页"; `context` takes a 401. */
-  ask(context: BuildContext, onTemplate?: () => void): void {
+  /**
+   * Asks for the present session, when its shell will open on "首页"; `context` takes a 401. True when it asked.
+   */
+  ask(context: BuildContext, onTemplate?: () => void): boolean {
     EarlyHomeReplies.drop();
     const token = Preferences.get('token') ?? '';
-    if (token === '' || storedTab() !== 0) return;
+    if (token === '' || storedTab() !== 0) return false;
     pending = new EarlyReplies(token, context);
     pending.askHome(onTemplate);
+    return true;
   },
 
   /** The present session's template, when it has landed, without taking it. */

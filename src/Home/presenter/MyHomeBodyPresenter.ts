@@ -72,10 +72,21 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   /** Counts the changes, so a view can tell it missed one made before it listened. */
   version = 0;
 
+  /** Set by the start; until then the tab asks nothing. */
+  private started = false;
+
   constructor(protected readonly context: BuildContext) {
     super(context);
-    // A template that has landed before the tab is built lays the sections out from the first drawing on, also
-    // in a shell drawn ahead of its opening, whose start waits for the opening. Only the start takes it.
+    this.layOutLanded();
+  }
+
+  /**
+   * Until the tab starts, lays the sections out from a template that has landed, without asking anything: the
+   * sections then show from the first drawing on, also in a shell drawn ahead of its opening, whose start waits
+   * for the opening and which draws again when the template lands. Only the start takes the template.
+   */
+  layOutLanded(): void {
+    if (this.started || this.isReady) return;
     const early = EarlyHomeReplies.peekTemplate();
     if (early) this.layOut(early);
   }
@@ -87,6 +98,7 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   /** Page start: the replies asked before the shell opened come first. */
   start(): void {
+    this.started = true;
     this.early = EarlyHomeReplies.take();
     // A template that has landed already is laid out at once, so the tab's first frame holds its first title.
     const landed = this.early?.takeLanded(homeTemplate());

@@ -183,8 +183,9 @@ export class LoginPresenter extends Presenter {
       this.message = reply.msg;
       this.notify();
     } else if (this.takeTicket(reply.value, account, password)) {
-      this.askHomeEarly();
+      // The login info is the longest wait (it has a preflight) and decides where the sign-in leads: it goes first.
       void this.getLoginInfoData();
+      this.askHomeEarly();
     } else {
       this.signingIn = false;
     }
@@ -249,10 +250,12 @@ export class LoginPresenter extends Presenter {
 
   /** The token is stored: the home tab's requests need not wait for the login info. */
   private askHomeEarly(): void {
-    // The shell most likely follows: once its template is in, its page is drawn while the login info is on its way.
-    EarlyHomeReplies.ask(this.context, () => {
-      if (this.#signingIn) this.context.navigator.prepare('/MyHome');
+    // The shell most likely follows: its page is drawn while the login info is on its way, and its home tab
+    // draws again with its sections once their template is in.
+    const asked = EarlyHomeReplies.ask(this.context, () => {
+      if (this.#signingIn) this.context.navigator.refreshPrepared();
     });
+    if (asked && this.#signingIn) this.context.navigator.prepare('/MyHome');
   }
 
   /** Asks whether the account still has to bind a phone or e-mail, and opens the shell or the binding page. */
