@@ -15,6 +15,7 @@ import { myHomeTabs } from './MyHomeTabs';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
+import { viewport } from './platform/viewport';
 import { whenSettled } from './utils/whenSettled';
 import { IconFont } from './widget/IconFont';
 import { ScreenUtil } from './widget/ScreenUtil';
@@ -72,7 +73,7 @@ export function MyHome() {
   );
 
   // The browser has no system text scale of its own: its zoom already sizes the page.
-  ScreenUtil.init(window.innerWidth, window.innerHeight, 1);
+  ScreenUtil.init(viewport().width, viewport().height, 1);
   const current = presenter.currentTab;
   built.current.add(current);
   const buildAll = allBuilt || built.current.size > 1;

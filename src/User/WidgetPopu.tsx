@@ -1,5 +1,6 @@
 import { useBuildContext } from '../platform/Navigator';
 import { usePresenter } from '../platform/Presenter';
+import { viewport } from '../platform/viewport';
 import { lineText } from '../utils/shownText';
 import { ZyDateUtils } from '../utils/ZyDateUtils';
 import { AnchoredWindow } from '../widget/AnchoredWindow';
@@ -30,7 +31,7 @@ export function WidgetPopu({ onConfirm, kept }: { onConfirm: () => void; kept?: 
     () => new WidgetPopuState(context),
     (p) => p.initState(kept),
   );
-  const width = window.innerWidth / 2 - 50;
+  const width = viewport().width / 2 - 50;
   return (
     <div
       style={{

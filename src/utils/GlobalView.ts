@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { BuildContext } from '../platform/Navigator';
+import { viewport } from '../platform/viewport';
 import { NetworkIcon } from './NetworkIcon';
 
 /** True for an absent value or the empty text; a text of blanks is not empty. */
@@ -25,7 +26,7 @@ export function add(): ReactElement {
 
 /** Screen width over the 375-wide design that page sizes are written for. */
 export function getScale(_context?: BuildContext | null): number {
-  return window.innerWidth / 375;
+  return viewport().width / 375;
 }
 
 /** A 25 x 25 (scaled) network icon; only an exact ".svg" ending is drawn as a vector image. */

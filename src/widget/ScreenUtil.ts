@@ -1,3 +1,5 @@
+import { viewport } from '../platform/viewport';
+
 const DESIGN_WIDTH = 1080;
 const DESIGN_HEIGHT = 1920;
 
@@ -5,7 +7,7 @@ const DESIGN_HEIGHT = 1920;
 let screen: { width: number; height: number; textScale: number } | null = null;
 
 function current() {
-  return screen ?? { width: window.innerWidth, height: window.innerHeight, textScale: 1 };
+  return screen ?? { ...viewport(), textScale: 1 };
 }
 
 /** Sizes written for a 1080 x 1920 design, drawn on the current screen. */

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { BuildContext } from '../platform/Navigator';
+import { viewport } from '../platform/viewport';
 
 const SHOW_MS = 2000;
 const FADE_OUT_MS = 400;
@@ -49,7 +50,7 @@ function toast(_context: BuildContext | null | undefined, message: string, posit
 }
 
 function _calToastPosition(_context?: BuildContext | null): number {
-  return calToastPosition(state.position, window.innerHeight);
+  return calToastPosition(state.position, viewport().height);
 }
 
 function _buildToastWidget() {
