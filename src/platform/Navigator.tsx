@@ -105,7 +105,7 @@ export class NavigatorState {
   private stack: Route[] = [];
   /** A page built hidden ahead of the push that will most likely open it (see `prepare`). */
   private ahead: { route: Route; opener: { resolve: (result: unknown) => void } } | undefined;
-  /** How often each page built ahead was told to draw again (see `refreshPrepared`); it keeps its count once pushed. */
+  /** Each page built ahead that was told to draw again, with the count it was told at; kept once it is pushed. */
   private readonly revisions = new WeakMap<Route, number>();
   private revisionCount = 0;
   private readonly overlays = new Map<Route, readonly Overlay[]>();
@@ -166,8 +166,7 @@ export class NavigatorState {
    */
   refreshPrepared(): void {
     if (!this.ahead) return;
-    this.revisions.set(this.ahead.route, (this.revisions.get(this.ahead.route) ?? 0) + 1);
-    this.revisionCount++;
+    this.revisions.set(this.ahead.route, ++this.revisionCount);
     this.changed();
   }
 
@@ -176,7 +175,7 @@ export class NavigatorState {
     return this.revisionCount;
   }
 
-  /** How often the route's page was told to draw again while it was built ahead. */
+  /** The route's count of `refreshPrepared` while it was built ahead: 0 until it is told, higher with each time. */
   revisionOf(route: Route): number {
     return this.revisions.get(route) ?? 0;
   }

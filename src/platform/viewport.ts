@@ -14,7 +14,7 @@ let listening = false;
  */
 export function viewport(): ViewportSize {
   if (!size) {
-    if (!listening && typeof window.addEventListener === 'function') {
+    if (!listening) {
       listening = true;
       window.addEventListener('resize', () => {
         size = undefined;
