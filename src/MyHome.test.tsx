@@ -164,7 +164,10 @@ describe('MyHome to-do count', () => {
     openShell();
     await vi.waitFor(() => expect(setUp).toHaveBeenCalledTimes(2));
     expect(badge.count).toBe(count);
-    expect(server.state.requests.find((r) => r.path === WAIT_PATH)?.body).toMatchObject({
+    const shellCount = server.state.requests.find(
+      (r) => r.path === WAIT_PATH && (r.body as { pageSize?: unknown }).pageSize === '30',
+    );
+    expect(shellCount?.body).toMatchObject({
       pageSize: '30',
       pageNo: '1',
       token: Preferences.get('token'),
@@ -175,7 +178,8 @@ describe('MyHome to-do count', () => {
     ['unreadable', 'badjson'],
     ['a server error page', '500html'],
   ] as const)('an %s reply leaves the badge and sets push up once', async (_name, kind) => {
-    server.fault(WAIT_PATH, kind);
+    // The home tab's to-do line asks the same endpoint: both fail.
+    server.fault(WAIT_PATH, kind, { times: 2 });
     badge.count = 5;
     const setUp = vi.spyOn(ATPush, 'initPlatformState');
     openShell();

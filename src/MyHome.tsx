@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { MyHomePresenter } from './MyHomePresenter';
 import { myHomeTabs } from './MyHomeTabs';
+import { afterPaint } from './platform/afterPaint';
 import { useBuildContext } from './platform/Navigator';
 import { usePresenter } from './platform/Presenter';
 import { useUsableMark } from './platform/UsableMark';
@@ -47,9 +48,13 @@ function tabIcon(code: number, active: boolean): ReactNode {
  */
 export function MyHome() {
   const context = useBuildContext();
+  // The shell's own start (the to-do count of the badge, the push client) follows its first frame.
   const presenter = usePresenter(
     () => new MyHomePresenter(context),
-    (p) => p.start(),
+    (p) =>
+      afterPaint(() => {
+        if (!p.disposed) p.start();
+      }),
   );
 
   const root = useRef<HTMLDivElement>(null);

@@ -14,6 +14,7 @@ import { BaseLogin } from './Login/BaseLogin';
 import { openStoredSession } from './Login/presenter/LoginPresenter';
 import { storedTab } from './MyHomeTab';
 import { myHomeTabs } from './MyHomeTabs';
+import { afterPaint } from './platform/afterPaint';
 import { NavigatorState, NavigatorView, type RouteBuilder } from './platform/Navigator';
 import { OffThreadFetch } from './platform/OffThreadFetch';
 import { Preferences } from './platform/Preferences';
@@ -85,7 +86,13 @@ async function main(): Promise<void> {
   document.title = APIs.appname;
   await Preferences.ready();
   installWebPage(WebViewExample);
-  const navigator = new NavigatorState({ routes, home: () => <BaseLogin />, history, events: window });
+  const navigator = new NavigatorState({
+    routes,
+    home: () => <BaseLogin />,
+    history,
+    events: window,
+    historyLater: afterPaint,
+  });
   followOtherTabs(navigator);
   if (hasSession()) {
     // The home tab's first requests go out before the shell's code has arrived, with the sign-in page taking a

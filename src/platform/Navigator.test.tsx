@@ -201,6 +201,40 @@ describe('NavigatorState', () => {
     expect(names()).toEqual(['home']);
   });
 
+  it('writes the entries of pushes when told to; a back before that leaves the newest page only', async () => {
+    const history = new FakeHistory();
+    const owed: (() => void)[] = [];
+    const write = () => {
+      for (const run of owed.splice(0)) run();
+    };
+    const navigator = new NavigatorState({
+      routes: { '/a': () => 'A', '/b': () => 'B', '/c': () => 'C' },
+      home: () => 'home',
+      history,
+      events: history as unknown as Window,
+      navigation: null,
+      historyLater: (run) => owed.push(run),
+    });
+    const names = () => navigator.routesShown.map((r) => r.name ?? 'home');
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    expect(history.index).toBe(0);
+    write();
+    expect([history.index, history.depth]).toEqual([2, 2]);
+
+    void navigator.pushNamed('/c');
+    // The back key before the entry of "/c" was written: from the entry of "/b".
+    history.back();
+    await flush();
+    expect(names()).toEqual(['home', '/a', '/b']);
+    expect(history.depth).toBe(2);
+    write();
+    expect(history.entries).toHaveLength(3);
+    history.back();
+    await flush();
+    expect(names()).toEqual(['home', '/a']);
+  });
+
   it('rejects a name that is not in the table', async () => {
     const { navigator } = make();
     await expect(navigator.pushNamed('/nowhere')).rejects.toThrow('/nowhere');
@@ -528,6 +562,10 @@ describe('pages covered at the first frame', () => {
 });
 
 describe('a page built ahead', () => {
+  function RevisionOf() {
+    return <p>revision {usePreparedRevision()}</p>;
+  }
+
   function start() {
     // Effects mounted and not cleaned up; the development build mounts a revealed tree's effects twice.
     const live = { count: 0, ever: 0 };
@@ -620,6 +658,23 @@ describe('a page built ahead', () => {
     expect(effects).toBeGreaterThan(0);
     act(() => navigator.refreshPrepared());
     expect(drawn.textContent).toBe('revision 1');
+  });
+
+  it('draws again only once its first hidden drawing is in, when told to before that', async () => {
+    const navigator = new NavigatorState({ routes: { '/c': () => <RevisionOf /> }, home: () => 'sign-in' });
+    const heard = vi.fn();
+    navigator.subscribe(heard);
+    navigator.prepare('/c');
+    navigator.refreshPrepared();
+    // Told before any drawing: nothing is asked to draw until the first one is in.
+    expect(heard).toHaveBeenCalledTimes(1);
+    render(<NavigatorView navigator={navigator} />);
+    await screen.findByText('revision 1', { ignore: false });
+    // Once the first drawing is in, a count told draws again at once.
+    const told = heard.mock.calls.length;
+    act(() => navigator.refreshPrepared());
+    expect(heard).toHaveBeenCalledTimes(told + 1);
+    await screen.findByText('revision 2', { ignore: false });
   });
 
   it.each([

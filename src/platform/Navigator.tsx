@@ -68,6 +68,11 @@ interface NavigatorOptions {
   events?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   /** Walks back over the app's entries only; by default the window's when `history` is the window's. */
   navigation?: NavigationLike | null;
+  /**
+   * When a push's history entry is written: at once by default. Writing one makes the browser bring style and
+   * layout up to date first, so the app writes it after the pushed page's first frame.
+   */
+  historyLater?: (write: () => void) => void;
 }
 
 const MARK = 'velmoraDepth';
@@ -104,7 +109,15 @@ function markOf(state: unknown): number | undefined {
 export class NavigatorState {
   private stack: Route[] = [];
   /** A page built hidden ahead of the push that will most likely open it (see `prepare`). */
-  private ahead: { route: Route; opener: { resolve: (result: unknown) => void } } | undefined;
+  private ahead:
+    | {
+        route: Route;
+        opener: { resolve: (result: unknown) => void };
+        /** Its first hidden drawing is in the document; until then a `refreshPrepared` waits for it. */
+        drawn: boolean;
+        refreshHeld: boolean;
+      }
+    | undefined;
   /** Each page built ahead that was told to draw again, with the count it was told at; kept once it is pushed. */
   private readonly revisions = new WeakMap<Route, number>();
   private revisionCount = 0;
@@ -117,11 +130,15 @@ export class NavigatorState {
   private readonly history?: HistoryLike;
   private readonly navigation?: NavigationLike;
   private readonly events?: NavigatorOptions['events'];
+  private readonly historyLater?: NavigatorOptions['historyLater'];
+  /** The depth of the entry shown when a push's entries were put off; undefined while none are. */
+  private historyOwed: number | undefined;
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
     this.history = options.history;
     this.events = options.events;
+    this.historyLater = options.historyLater;
     const own = (globalThis as { navigation?: NavigationLike }).navigation;
     const isWindowHistory = typeof window !== 'undefined' && options.history === window.history;
     this.navigation =
@@ -156,17 +173,32 @@ export class NavigatorState {
     const opener = { resolve: (_result: unknown) => {} };
     const route = this.makeRoute(name, undefined, null, (result) => opener.resolve(result));
     (route as { page: ReactNode }).page = builder();
-    this.ahead = { route, opener };
+    this.ahead = { route, opener, drawn: false, refreshHeld: false };
     this.changed();
   }
 
   /**
    * Tells the page built ahead that something it draws from has come in (a reply that landed): the parts of it that
    * read `usePreparedRevision` draw again, still hidden and with no effect run.
+   *
+   * Told before its first hidden drawing is in, the page draws again once it is: a drawing of the page's tree
+   * cut short starts again from nothing, and the first one could then miss the push it was built for.
    */
   refreshPrepared(): void {
-    if (!this.ahead) return;
-    this.revisions.set(this.ahead.route, ++this.revisionCount);
+    const ahead = this.ahead;
+    if (!ahead) return;
+    this.revisions.set(ahead.route, ++this.revisionCount);
+    if (ahead.drawn) this.changed();
+    else ahead.refreshHeld = true;
+  }
+
+  /** The frame of the page built ahead has its first hidden drawing in. */
+  aheadDrawn(route: Route): void {
+    const ahead = this.ahead;
+    if (ahead?.route !== route || ahead.drawn) return;
+    ahead.drawn = true;
+    if (!ahead.refreshHeld) return;
+    ahead.refreshHeld = false;
     this.changed();
   }
 
@@ -311,8 +343,21 @@ export class NavigatorState {
         this.stack = [...this.stack, route];
         (route as { page: ReactNode }).page = builder();
       }
-      this.syncHistory();
+      this.syncHistoryLater();
       this.changed();
+    });
+  }
+
+  private syncHistoryLater(): void {
+    const history = this.history;
+    if (!this.historyLater || !history) {
+      this.syncHistory();
+      return;
+    }
+    if (this.historyOwed !== undefined) return;
+    this.historyOwed = markOf(history.state) ?? this.stack.length - 2;
+    this.historyLater(() => {
+      if (this.historyOwed !== undefined) this.syncHistory();
     });
   }
 
@@ -355,7 +400,13 @@ export class NavigatorState {
     const history = this.history;
     if (!history) return;
     const want = this.stack.length - 1;
-    const depth = markOf(history.state);
+    let depth = markOf(history.state);
+    const owed = this.historyOwed;
+    if (owed !== undefined) {
+      // A move before a push's entries were written: it started from the top page's entry, as it stands now.
+      this.historyOwed = undefined;
+      if (depth !== undefined) depth += want - owed;
+    }
     if (depth === undefined) {
       // An entry the app did not write (a hash link of its own page): it stands for the page on top.
       history.replaceState({ [MARK]: want }, '');
@@ -381,12 +432,15 @@ export class NavigatorState {
     this.stack = this.stack.slice(0, depth + 1);
     this.closeOverlays(removed);
     for (const route of removed.reverse()) route.complete(undefined);
+    // Entries owed to the pages that stay.
+    if (owed !== undefined) this.syncHistory();
     this.changed();
   };
 
   /** Brings the history to one entry per page: walks back when it is deeper, adds entries when it is shallower. */
   private syncHistory(): void {
     const history = this.history;
+    this.historyOwed = undefined;
     if (!history || this.walking) return;
     const want = this.stack.length - 1;
     let depth = markOf(history.state) ?? want;
@@ -688,16 +742,30 @@ export function usePreparedRevision(): number {
  * elements); the page's frame hides it instead, as it hides every page that is not on top. Showing it gives the
  * parts back their own display.
  */
-function layOutAhead(frame: HTMLDivElement): () => void {
+function layOutAhead(frame: HTMLDivElement, drawn: () => void): () => void {
   const layOut = () => {
     for (const part of frame.children) {
       if (part instanceof HTMLElement && part.style.display === 'none') part.style.removeProperty('display');
     }
+    // The page's own elements, past a suspended part's empty fallback.
+    if (frame.querySelector(':scope > .route-body > *')) drawn();
   };
   const watch = new MutationObserver(layOut);
   watch.observe(frame, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   layOut();
   return () => watch.disconnect();
+}
+
+const aheadFrames = new WeakMap<Route, (frame: HTMLDivElement) => () => void>();
+
+/** The ref of a page built ahead's frame: one per route, so that drawing the stack again keeps its observer. */
+function aheadFrame(navigator: NavigatorState, route: Route): (frame: HTMLDivElement) => () => void {
+  let ref = aheadFrames.get(route);
+  if (!ref) {
+    ref = (frame) => layOutAhead(frame, () => navigator.aheadDrawn(route));
+    aheadFrames.set(route, ref);
+  }
+  return ref;
 }
 
 /** Draws every page of the stack; pages below the top stay mounted but hidden and inert. */
@@ -745,7 +813,7 @@ export function NavigatorView({
             aria-hidden={!top}
             // A page laid out ahead lies above the top page: no part of it that makes itself visible shows.
             style={{ visibility: top ? 'visible' : 'hidden', opacity: ahead ? 0 : undefined }}
-            ref={ahead ? layOutAhead : undefined}
+            ref={ahead ? aheadFrame(navigator, route) : undefined}
           >
             {held.has(route.key) ? null : (
               // A page built ahead renders when the thread is free, and mounts its effects once it is pushed.

@@ -90,12 +90,15 @@ describe('the home tab of a sign-in', () => {
     expect(home.docPage.rows).toBeDefined();
   });
 
-  it('lays out a template that has landed at once when the tab starts, and asks nothing again', async () => {
+  it('lays out a template that has landed at once when the tab starts, its sections after that frame', async () => {
     await signInThroughForm('20260001');
     await server.idle();
     const home = new MyHomeBodyPresenter(context);
     home.start();
     expect(home.isReady).toBe(true);
+    // The sections' replies have landed too, but the first frame does not wait for them.
+    expect(home.newsPage).toBeUndefined();
+    await vi.waitFor(() => expect(home.newsPage?.rows).toHaveLength(3));
     await server.idle();
     expect(counts()).toEqual(once);
   });

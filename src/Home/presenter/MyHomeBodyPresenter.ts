@@ -10,6 +10,7 @@ import { homeDocPage, homeDocSorts } from '../../dio/api/documents';
 import { commonApps, deptInfo, homeTemplate, homeWaitPage, recommendedApps } from '../../dio/api/portal';
 import { myInfoReply } from '../../dio/api/user';
 import type { Call, Reply } from '../../dio/Call';
+import { afterPaint } from '../../platform/afterPaint';
 import type { BuildContext } from '../../platform/Navigator';
 import { Latest, Presenter } from '../../platform/Presenter';
 import { Global } from '../../utils/Global';
@@ -100,12 +101,17 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
   start(): void {
     this.started = true;
     this.early = EarlyHomeReplies.take();
-    // A template that has landed already is laid out at once, so the tab's first frame holds its first title.
+    // A template that has landed already is laid out at once, so the tab's first frame holds its first title;
+    // the sections' replies, taken or asked, follow that frame, which does not wait for them.
     const landed = this.early?.takeLanded(homeTemplate());
     if (landed?.ok) {
       this.templateFailed = false;
-      this.onTemplate(landed.value);
+      this.refreshController.refreshCompleted();
+      const loads = this.layOut(landed.value);
       this.notify();
+      afterPaint(() => {
+        if (!this.disposed) this.askSections(loads);
+      });
       return;
     }
     if (this.isReady) {
@@ -160,7 +166,11 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   private onTemplate(reply: RawMap): void {
     this.refreshController.refreshCompleted();
-    for (const load of this.layOut(reply)) this.track(load, this[load]());
+    this.askSections(this.layOut(reply));
+  }
+
+  private askSections(loads: readonly SectionLoad[]): void {
+    for (const load of loads) this.track(load, this[load]());
     void this.getMyInfo();
   }
 

@@ -4,6 +4,7 @@ import { APIs } from '../../dio/APIs';
 import { loginInfo, ticket } from '../../dio/api/account';
 import { hasSession } from '../../dio/send';
 import { EarlyHomeReplies } from '../../Home/presenter/EarlyHomeReplies';
+import { afterPaint } from '../../platform/afterPaint';
 import { CredentialStore } from '../../platform/CredentialStore';
 import { Log } from '../../platform/Log';
 import { type BuildContext, Navigator, type NavigatorState } from '../../platform/Navigator';
@@ -251,24 +252,34 @@ export class LoginPresenter extends Presenter {
   /** The token is stored: the home tab's requests need not wait for the login info. */
   private askHomeEarly(): void {
     // The shell most likely follows: its page is drawn while the login info is on its way, and its home tab
-    // draws again with its sections once their template is in.
+    // draws again with its sections once their template is in. Each drawing waits a task: the requests just
+    // asked leave as this task's promises settle, and a drawing in between would hold them back.
     const asked = EarlyHomeReplies.ask(this.context, () => {
-      if (this.#signingIn) this.context.navigator.refreshPrepared();
+      setTimeout(() => {
+        if (this.#signingIn) this.context.navigator.refreshPrepared();
+      }, 0);
     });
-    if (asked && this.#signingIn) this.context.navigator.prepare('/MyHome');
+    if (!asked) return;
+    setTimeout(() => {
+      if (this.#signingIn) this.context.navigator.prepare('/MyHome');
+    }, 0);
   }
 
   /** Asks whether the account still has to bind a phone or e-mail, and opens the shell or the binding page. */
   async getLoginInfoData(): Promise<void> {
     const reply = await this.send(loginInfo(this.getDeviceInfo()));
-    this.signingIn = false;
     const bound = reply.ok ? asMap(asMap(reply.value)?.data)?.isBindPhoneOrEmail : undefined;
-    // Anywhere but the shell (binding, or staying here), no home tab takes the early replies.
-    if (bound !== true) {
-      EarlyHomeReplies.drop();
-      this.context.navigator.dropPrepared();
+    if (bound === true) {
+      // Covered by the shell from now on: this page draws itself idle once the shell's first frame is drawn.
+      this.#signingIn = false;
+      void Navigator.pushNamed(this.context, '/MyHome');
+      afterPaint(() => this.notify());
+      return;
     }
-    if (bound === true) void Navigator.pushNamed(this.context, '/MyHome');
-    else if (bound === false) void Navigator.push(this.context, this.pages.bindPhone());
+    this.signingIn = false;
+    // Anywhere but the shell (binding, or staying here), no home tab takes the early replies.
+    EarlyHomeReplies.drop();
+    this.context.navigator.dropPrepared();
+    if (bound === false) void Navigator.push(this.context, this.pages.bindPhone());
   }
 }
