@@ -75,6 +75,8 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
 
   /** Set by the start; until then the tab asks nothing. */
   private started = false;
+  /** The template reply the sections were last laid out from, with its loads. */
+  private laidOut?: { reply: RawMap; loads: SectionLoad[] };
 
   constructor(protected readonly context: BuildContext) {
     super(context);
@@ -107,8 +109,10 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     if (landed?.ok) {
       this.templateFailed = false;
       this.refreshController.refreshCompleted();
-      const loads = this.layOut(landed.value);
-      this.notify();
+      // Laid out from this same reply while the shell was built ahead, the tab is drawn as it stands.
+      const drawn = this.laidOut?.reply === landed.value;
+      const loads = drawn && this.laidOut ? this.laidOut.loads : this.layOut(landed.value);
+      if (!drawn) this.notify();
       afterPaint(() => {
         if (!this.disposed) this.askSections(loads);
       });
@@ -118,6 +122,7 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
       // Laid out from a template this start did not get: the layout waits for the template asked now.
       this.isReady = false;
       this.homeQuery = {};
+      this.laidOut = undefined;
       this.templateContent = undefined;
       for (const load of Object.keys(this.loads) as HomeLoad[]) delete this.loads[load];
     }
@@ -182,6 +187,7 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
     this.templateContent = content;
     for (const load of loads) this.loads[load] ??= 'loading';
     this.isReady = true;
+    this.laidOut = { reply, loads };
     return loads;
   }
 
