@@ -100,7 +100,8 @@ function markOf(state: unknown): number | undefined {
  * pages above, unless the top page handles back itself. A higher depth is the forward button, or a walk of
  * ours that stopped short: the navigator walks back to its own depth and pops nothing. Pops and removals in
  * code change the stack at once and then walk history back; while a walk is under way, pushes add no entry,
- * and the entries are brought in step when it lands.
+ * and the entries are brought in step when it lands. A push's entry may be written a little later (see
+ * `historyLater`): a back key before then leaves the newest page only.
  *
  * Overlays add no entries: the back key that lands one entry lower closes the top page's top overlay and the
  * navigator adds the entry back, as for a page that handles back itself. A page that leaves the stack closes its
