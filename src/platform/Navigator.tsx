@@ -744,12 +744,15 @@ export function usePreparedRevision(): number {
  * parts back their own display.
  */
 function layOutAhead(frame: HTMLDivElement, drawn: () => void): () => void {
+  let seen = false;
   const layOut = () => {
     for (const part of frame.children) {
       if (part instanceof HTMLElement && part.style.display === 'none') part.style.removeProperty('display');
     }
     // The page's own elements, past a suspended part's empty fallback.
-    if (frame.querySelector(':scope > .route-body > *')) drawn();
+    if (seen || !frame.querySelector(':scope > .route-body > *')) return;
+    seen = true;
+    drawn();
   };
   const watch = new MutationObserver(layOut);
   watch.observe(frame, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });

@@ -116,8 +116,9 @@ describe('the home tab of a sign-in', () => {
     expect(navigator.preparedRevisions).toBe(0);
     await vi.waitFor(() => expect(counts().profile).toBe(1));
     const sent = counts();
-    // The template is in: the page is told to draw again, and drawing lays the sections out, still asking nothing.
-    expect(navigator.preparedRevisions).toBe(1);
+    // The template is in: the page is told to draw again (a task later), and drawing lays the sections out, still
+    // asking nothing.
+    await vi.waitFor(() => expect(navigator.preparedRevisions).toBe(1));
     home.layOutLanded();
     expect(home.isReady).toBe(true);
     expect(home.loads.getNewsList).toBe('loading');

@@ -110,8 +110,8 @@ export class MyHomeBodyPresenter extends Presenter implements SectionLoads {
       this.templateFailed = false;
       this.refreshController.refreshCompleted();
       // Laid out from this same reply while the shell was built ahead, the tab is drawn as it stands.
-      const drawn = this.laidOut?.reply === landed.value;
-      const loads = drawn && this.laidOut ? this.laidOut.loads : this.layOut(landed.value);
+      const drawn = this.laidOut?.reply === landed.value ? this.laidOut.loads : undefined;
+      const loads = drawn ?? this.layOut(landed.value);
       if (!drawn) this.notify();
       afterPaint(() => {
         if (!this.disposed) this.askSections(loads);
