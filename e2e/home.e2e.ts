@@ -75,6 +75,10 @@ test.describe('layout', () => {
   }) => {
     await openSignedIn(page, server, '20260002');
     await expect(page.getByText('亲爱的李思琪:', { exact: false })).toBeVisible();
+    // The greeting opens on its own and takes the focus; its box draws no focus ring around itself.
+    const greeting = page.getByRole('dialog', { name: '亲爱的李思琪' });
+    await expect(greeting).toBeFocused();
+    await expect(greeting).toHaveCSS('outline-style', 'none');
     await closeGreeting(page);
     await expect(titles(page)).toHaveText(['常用应用', '新闻公告', '文章新闻', '制度文件', '推荐服务', '部门信息']);
     await expect(home(page).locator('[data-role="todo"]')).toHaveText('用章申请');
