@@ -118,14 +118,19 @@ describe('MyHome first frame', () => {
     await vi.waitFor(() => expect(built()).toEqual(['0', '1', '2', '3']), { timeout: 5000 });
   });
 
-  it('builds the others at once when the user turns to another tab', async () => {
-    server.fault(APIs.Home_query, 'delay', { ms: 1000 });
+  it('builds a tab the user turns to at once, on its own; the others wait for its first replies', async () => {
+    server.fault(APIs.Home_query, 'delay', { ms: 300 });
+    server.fault(APIs.BaseNewsType, 'delay', { ms: 1200 });
     openShell();
     await act(async () => {});
     expect(built()).toEqual(['0']);
-    fireEvent.click(screen.getByText('应用'));
+    fireEvent.click(screen.getByText('公告'));
     await act(async () => {});
-    expect(built()).toEqual(['0', '1', '2', '3']);
+    expect(built()).toEqual(['0', '1']);
+    // The home tab's replies are all in; the announcements' channels are not.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(built()).toEqual(['0', '1']);
+    await vi.waitFor(() => expect(built()).toEqual(['0', '1', '2', '3']), { timeout: 5000 });
   });
 });
 

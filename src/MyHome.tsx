@@ -6,6 +6,7 @@ import {
   Suspense,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -41,10 +42,18 @@ function tabIcon(code: number, active: boolean): ReactNode {
   return <IconFont code={code} size={20} color={active ? '#1278c0' : '#666666'} style={{ marginBottom: 2 }} />;
 }
 
+/** Tells once that the tab page before it has been committed, with its code in. */
+function Drawn({ tab, onDrawn }: { tab: number; onDrawn: (tab: number) => void }) {
+  const latest = useRef(onDrawn);
+  latest.current = onDrawn;
+  useEffect(() => latest.current(tab), [tab]);
+  return null;
+}
+
 /**
  * The four-tab shell: every tab page keeps its state while hidden. The first frame holds the tab bar and the shown
  * tab only; the hidden tabs (their code and their first requests) follow once the shown tab's first replies have
- * landed, or at once when the user turns to another tab.
+ * landed. A tab the user turns to before then is built at once, on its own.
  */
 export function MyHome() {
   const context = useBuildContext();
@@ -59,11 +68,19 @@ export function MyHome() {
 
   const root = useRef<HTMLDivElement>(null);
   useUsableMark('shell-ready', () => root.current);
-  const [allBuilt, setAllBuilt] = useState(false);
-  // The shown tab has sent its first requests in its own effects, which ran before this one; the hidden tabs
-  // wait for its replies and the pictures they bring.
-  useEffect(() => whenSettled(() => startTransition(() => setAllBuilt(true))), []);
   const built = useRef(new Set<number>());
+  // The hidden tabs wait for the first replies of the shown tab, and the pictures they bring. A tab the user
+  // turns to before they are built is built at once, on its own, and they wait for its replies instead.
+  const waitOn = useRef(-1);
+  const [settledOn, setSettledOn] = useState(-1);
+  const stopWaiting = useRef(() => {});
+  useEffect(() => () => stopWaiting.current(), []);
+  // A tab has sent its first requests in its own effects, which ran before its marker's.
+  const tabDrawn = (i: number) => {
+    if (i !== waitOn.current) return;
+    stopWaiting.current();
+    stopWaiting.current = whenSettled(() => startTransition(() => setSettledOn(i)));
+  };
   const bar = useRef<HTMLElement>(null);
   useKitRoles(bar, TAB_ROLES);
 
@@ -80,8 +97,18 @@ export function MyHome() {
   // The browser has no system text scale of its own: its zoom already sizes the page.
   ScreenUtil.init(viewport().width, viewport().height, 1);
   const current = presenter.currentTab;
+  if (!built.current.has(current)) waitOn.current = current;
   built.current.add(current);
-  const buildAll = allBuilt || built.current.size > 1;
+  // A wait that ended for a tab the user has since left builds nothing: a turn outranks it.
+  const buildAll = settledOn === waitOn.current;
+  useLayoutEffect(() => {
+    if (buildAll) for (let i = 0; i < TABS.length; i++) built.current.add(i);
+  }, [buildAll]);
+  // Turned to a tab not built yet: the wait for the tab shown before is off, and the new tab's marker starts
+  // the next one (its effects run after this one).
+  useLayoutEffect(() => {
+    if (waitOn.current === current) stopWaiting.current();
+  }, [current]);
   const tabAt = (i: number) => bar.current?.querySelector<HTMLElement>(`[data-tab-index="${i}"]`);
   // The arrow keys move along the tabs, as in any tab list; Enter and Space press the focused one.
   const onBarKey = (e: KeyboardEvent) => {
@@ -99,7 +126,12 @@ export function MyHome() {
       <div className="my-home-pages">
         {pageList.map((page, i) => (
           <div key={TABS[i].label} className="my-home-page" hidden={i !== current} data-tab={i}>
-            {buildAll || built.current.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
+            {buildAll || built.current.has(i) ? (
+              <Suspense fallback={null}>
+                {page}
+                <Drawn tab={i} onDrawn={tabDrawn} />
+              </Suspense>
+            ) : null}
           </div>
         ))}
       </div>
