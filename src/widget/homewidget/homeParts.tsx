@@ -1,5 +1,5 @@
 import './home.css';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { APIs } from '../../dio/APIs';
 import { TOKEN_SLOT } from '../../dio/send';
 import type { BuildContext } from '../../platform/Navigator';
@@ -46,6 +46,8 @@ export function pictureOf(json: unknown): string {
   }
 }
 
+const FADE_MS = 300;
+
 /**
  * A network picture that the placeholder fades away from once it has loaded; the placeholder stays when the
  * picture fails. The picture itself is drawn at full strength beneath: one faded in from nothing counts as
@@ -65,20 +67,28 @@ export function FadeImage({
   const [loadedSrc, setLoadedSrc] = useState('');
   const [fadedSrc, setFadedSrc] = useState('');
   const loaded = src !== '' && loadedSrc === src;
+  const faded = loaded && fadedSrc === src;
+  // A fade that never ran ends no transition: a picture that was in before the placeholder was first styled
+  // turns it transparent at once. The placeholder goes anyway once the fade's time is over.
+  useEffect(() => {
+    if (!loaded || faded) return;
+    const timer = setTimeout(() => setFadedSrc(src), FADE_MS + 100);
+    return () => clearTimeout(timer);
+  }, [loaded, faded, src]);
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit };
   return (
     <span style={{ position: 'relative', display: 'block', overflow: 'hidden', ...style }}>
       {src === '' ? null : (
         <img alt="" src={src} onLoad={() => setLoadedSrc(src)} onError={() => setLoadedSrc('')} style={fill} />
       )}
-      {loaded && fadedSrc === src ? null : (
+      {faded ? null : (
         <img
           alt=""
           src={assetPath(PICTURE_PLACEHOLDER)}
           onTransitionEnd={() => {
             if (loaded) setFadedSrc(src);
           }}
-          style={{ ...fill, opacity: loaded ? 0 : 1, transition: 'opacity 300ms' }}
+          style={{ ...fill, opacity: loaded ? 0 : 1, transition: `opacity ${FADE_MS}ms` }}
         />
       )}
     </span>

@@ -57,6 +57,20 @@ describe('FadeImage', () => {
     ]);
   });
 
+  it('drops the placeholder once the fade is over when no fade ran', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<FadeImage src="https://campus.test/a.png" />);
+      fireEvent.load(container.querySelector('img[src="https://campus.test/a.png"]')!);
+      act(() => vi.advanceTimersByTime(300));
+      expect(layers(container)).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(100));
+      expect(layers(container)).toEqual([['https://campus.test/a.png', '1']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the placeholder when the picture fails, and draws only it without an address', () => {
     const { container, rerender } = render(<FadeImage src="https://campus.test/gone.png" />);
     fireEvent.error(container.querySelector('img[src="https://campus.test/gone.png"]')!);
