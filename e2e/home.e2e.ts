@@ -79,6 +79,11 @@ test.describe('layout', () => {
     const greeting = page.getByRole('dialog', { name: '亲爱的李思琪' });
     await expect(greeting).toBeFocused();
     await expect(greeting).toHaveCSS('outline-style', 'none');
+    // A key moves on to its button, which shows that it has the focus.
+    await page.keyboard.press('Tab');
+    const ok = page.getByRole('button', { name: '知道了' });
+    await expect(ok).toBeFocused();
+    await expect(ok).toHaveCSS('outline-style', 'solid');
     await closeGreeting(page);
     await expect(titles(page)).toHaveText(['常用应用', '新闻公告', '文章新闻', '制度文件', '推荐服务', '部门信息']);
     await expect(home(page).locator('[data-role="todo"]')).toHaveText('用章申请');
